@@ -1,0 +1,5 @@
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./my_app.tsx";
+
+const container = document.getElementById("root");
+if (container) createRoot(container).render(<MyApp />);

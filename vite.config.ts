@@ -1,0 +1,52 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
+
+// Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
+// (npm start and the browser tests), which targets the stand-in backend on this machine.
+export default defineConfig(({ mode }) => {
+  const environment = process.env.VANTIKO_ENV ?? (mode === "standin" ? "LOCAL" : "PROD");
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: "autoUpdate",
+        injectRegister: "auto",
+        includeAssets: ["icons/*.svg", "icons/*.png"],
+        manifest: {
+          name: "Vantiko",
+          short_name: "Vantiko",
+          lang: "fr",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#252271",
+          background_color: "#252271",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,wasm,png,svg,json,woff2}"],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The start-up document and the API must always come from the network.
+          navigateFallbackDenylist: [/^\/airlock\.js/, /^\/me/, /^\/products/, /^\/surveys/],
+        },
+      }),
+    ],
+    define: {
+      "import.meta.env.VITE_ENVIRONMENT": JSON.stringify(environment),
+      "import.meta.env.VITE_LOCAL_API_URL": JSON.stringify(process.env.VITE_LOCAL_API_URL ?? localApiUrl()),
+      "import.meta.env.VITE_LOCAL_CONFIG_HOST": JSON.stringify(
+        process.env.VITE_LOCAL_CONFIG_HOST ?? localConfigHost(),
+      ),
+    },
+    build: { target: "es2022", sourcemap: true },
+    preview: { port: Number(process.env.VANTIKO_WEB_PORT ?? 4173), strictPort: true, host: "127.0.0.1" },
+    server: { port: Number(process.env.VANTIKO_WEB_PORT ?? 5173), host: "127.0.0.1" },
+  };
+});
