@@ -13,6 +13,28 @@ export interface JsonEnum {
   readonly jsonName: string;
 }
 
+/**
+ * A value of an enumeration: its name, its index in declaration order and its JSON name (the
+ * name unless given). The text form is the type's name, a point and the value's name.
+ */
+export abstract class JsonEnumValue implements JsonEnum {
+  protected abstract readonly typeName: string;
+
+  protected constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly jsonName: string = name,
+  ) {}
+
+  toJson(): string {
+    return this.jsonName;
+  }
+
+  toString(): string {
+    return `${this.typeName}.${this.name}`;
+  }
+}
+
 /** Reads one JSON value that is known to be present and not null; `what` names it in errors. */
 export type JsonReader<T> = (value: unknown, what: string) => T;
 
