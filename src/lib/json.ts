@@ -49,8 +49,12 @@ const mismatch = (what: string, expected: string, v: unknown): never => {
   throw new TypeError(`${what}: expected ${expected}, got ${jsonType(v)}`);
 };
 
-export const isJsonObject = (v: unknown): v is JsonObject =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+/** A plain object as JSON decoding makes it (not a list, not an instance of some class). */
+export const isJsonObject = (v: unknown): v is JsonObject => {
+  if (typeof v !== "object" || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
 
 export const asObject: JsonReader<JsonObject> = (v, what) =>
   isJsonObject(v) ? v : mismatch(what, "object", v);
