@@ -31,7 +31,8 @@ export type Unsubscribe = () => void;
 export interface CameraScanner {
   /**
    * Opens the back camera, shows it and starts reading (unless paused). Rejects with the
-   * browser's error when the camera cannot be opened; a second call waits for the first.
+   * browser's error when the camera cannot be opened (it may be started again then); a second call
+   * waits for the first; after `release` it does nothing.
    */
   start(): Promise<void>;
   /**

@@ -100,7 +100,12 @@ export class BrowserScanCamera implements ScanCamera<HTMLCanvasElement> {
       await video.play();
     } catch (error) {
       // Closing while the video starts interrupts play(): not a failure to open.
-      if (!this.closed) throw error;
+      if (this.closed) return;
+      // A camera that cannot be shown must not stay on.
+      stopTracks(stream);
+      this.stream = null;
+      video.srcObject = null;
+      throw error;
     }
   }
 
