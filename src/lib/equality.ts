@@ -46,3 +46,13 @@ export function listEquals(
   if (a == null || b == null) return a === b;
   return valueEquals(a, b);
 }
+
+/**
+ * Equality of two values of exactly the same class over the listed fields, each compared with
+ * `valueEquals`; for the `equals` of immutable value classes.
+ */
+export function fieldsEqual<T extends object>(a: T, b: unknown, keys: readonly (keyof T)[]): boolean {
+  if (typeof b !== "object" || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
+  return keys.every((k) => valueEquals(a[k], (b as T)[k]));
+}
