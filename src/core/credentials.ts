@@ -1,0 +1,78 @@
+import type { DateTime } from "../lib/date_time.ts";
+import { fieldsEqual } from "../lib/equality.ts";
+import { asObject, type JsonObject, readDateTime, readText } from "../lib/json.ts";
+import { textForm } from "./text_form.ts";
+
+export interface CredentialsFields {
+  subject?: string | null;
+  accessToken?: string | null;
+  refreshToken?: string | null;
+  expiration?: DateTime | null;
+}
+
+const KEYS = ["subject", "accessToken", "refreshToken", "expiration"] as const;
+
+/** The access token with whom it was issued for and when it is taken to expire. */
+export class Credentials {
+  /** The e-mail after a login, the handset's uuid after an account creation. */
+  readonly subject: string | null;
+  /** Sent with every request; never shown. */
+  readonly accessToken: string | null;
+  /** Never filled by this app. */
+  readonly refreshToken: string | null;
+  readonly expiration: DateTime | null;
+
+  constructor(f: CredentialsFields = {}) {
+    this.subject = f.subject ?? null;
+    this.accessToken = f.accessToken ?? null;
+    this.refreshToken = f.refreshToken ?? null;
+    this.expiration = f.expiration ?? null;
+  }
+
+  static fromJson(value: unknown): Credentials {
+    const json = asObject(value, "credentials");
+    return new Credentials({
+      subject: readText(json, "subject"),
+      accessToken: readText(json, "accessToken"),
+      refreshToken: readText(json, "refreshToken"),
+      expiration: readDateTime(json, "expiration"),
+    });
+  }
+
+  /** The expiration is written as local time without a zone suffix. */
+  toJson(): JsonObject {
+    return {
+      subject: this.subject,
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      expiration: this.expiration === null ? null : this.expiration.toLocal().toIso8601String(),
+    };
+  }
+
+  /** A copy in which exactly the fields given (null included) are replaced. */
+  copyWith(changes: CredentialsFields): Credentials {
+    const pick = <K extends keyof CredentialsFields>(key: K): CredentialsFields[K] =>
+      Object.hasOwn(changes, key) ? changes[key] : this[key];
+    return new Credentials({
+      subject: pick("subject"),
+      accessToken: pick("accessToken"),
+      refreshToken: pick("refreshToken"),
+      expiration: pick("expiration"),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, KEYS);
+  }
+
+  /** Tokens show as "***" (or null when absent), never as themselves. */
+  toString(): string {
+    const hidden = (token: string | null) => (token === null ? null : "***");
+    return textForm("Credentials", {
+      subject: this.subject,
+      accessToken: hidden(this.accessToken),
+      refreshToken: hidden(this.refreshToken),
+      expiration: this.expiration,
+    });
+  }
+}
