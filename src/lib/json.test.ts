@@ -38,6 +38,7 @@ describe("strict JSON readers", () => {
     ["list from an object", () => readList({ k: {} }, "k", asText)],
     ["list element", () => readList({ k: ["a", 2] }, "k", asText)],
     ["object from a list", () => readObject({ k: [] }, "k", (o) => o)],
+    ["object from a class instance", () => readObject({ k: new Date(0) }, "k", (o) => o)],
     ["map value", () => readMap({ k: { salt: "high" } }, "k", asInt)],
     ["date from a number", () => readDateTime({ k: 0 }, "k")],
   ])("throw a TypeError for a wrong %s", (_name, run) => {

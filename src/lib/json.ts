@@ -13,6 +13,28 @@ export interface JsonEnum {
   readonly jsonName: string;
 }
 
+/**
+ * A value of an enumeration: its name, its index in declaration order and its JSON name (the
+ * name unless given). The text form is the type's name, a point and the value's name.
+ */
+export abstract class JsonEnumValue implements JsonEnum {
+  protected abstract readonly typeName: string;
+
+  protected constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly jsonName: string = name,
+  ) {}
+
+  toJson(): string {
+    return this.jsonName;
+  }
+
+  toString(): string {
+    return `${this.typeName}.${this.name}`;
+  }
+}
+
 /** Reads one JSON value that is known to be present and not null; `what` names it in errors. */
 export type JsonReader<T> = (value: unknown, what: string) => T;
 
@@ -27,8 +49,12 @@ const mismatch = (what: string, expected: string, v: unknown): never => {
   throw new TypeError(`${what}: expected ${expected}, got ${jsonType(v)}`);
 };
 
-export const isJsonObject = (v: unknown): v is JsonObject =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+/** A plain object as JSON decoding makes it (not a list, not an instance of some class). */
+export const isJsonObject = (v: unknown): v is JsonObject => {
+  if (typeof v !== "object" || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
 
 export const asObject: JsonReader<JsonObject> = (v, what) =>
   isJsonObject(v) ? v : mismatch(what, "object", v);

@@ -3,18 +3,18 @@ import { fieldsEqual } from "../../lib/equality.ts";
 import {
   asObject,
   enumFromJson,
-  type JsonEnum,
+  JsonEnumValue,
   type JsonObject,
   readEnum,
   readText,
 } from "../../lib/json.ts";
 
 /** What kind of body an evaluator or a label owner is. */
-export class CompanyType implements JsonEnum {
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
+export class CompanyType extends JsonEnumValue {
+  protected readonly typeName = "CompanyType";
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
 
   static readonly unknown = new CompanyType("unknown", 0);
   static readonly label = new CompanyType("label", 1);
@@ -30,20 +30,8 @@ export class CompanyType implements JsonEnum {
     CompanyType.institution,
   ];
 
-  get jsonName(): string {
-    return this.name;
-  }
-
   static fromJson(json: unknown): CompanyType {
     return enumFromJson(CompanyType.values, json, "type");
-  }
-
-  toJson(): string {
-    return this.jsonName;
-  }
-
-  toString(): string {
-    return `CompanyType.${this.name}`;
   }
 }
 

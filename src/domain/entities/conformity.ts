@@ -1,14 +1,14 @@
-import { enumFromJson, type JsonEnum } from "../../lib/json.ts";
+import { enumFromJson, JsonEnumValue } from "../../lib/json.ts";
 
 /**
  * A verdict. The declaration order is relied on: verdicts are sorted by `index`. The text form
  * is "Conformity." and the name, which is what tracking properties carry.
  */
-export class Conformity implements JsonEnum {
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
+export class Conformity extends JsonEnumValue {
+  protected readonly typeName = "Conformity";
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
 
   /** No verdict can be given. */
   static readonly unknown = new Conformity("unknown", 0);
@@ -29,20 +29,8 @@ export class Conformity implements JsonEnum {
     Conformity.ignored,
   ];
 
-  get jsonName(): string {
-    return this.name;
-  }
-
   /** The value written as `json`; an unknown name throws an `ArgumentError`. */
   static fromJson(json: unknown): Conformity {
     return enumFromJson(Conformity.values, json, "conformity");
-  }
-
-  toJson(): string {
-    return this.jsonName;
-  }
-
-  toString(): string {
-    return `Conformity.${this.name}`;
   }
 }

@@ -54,6 +54,10 @@ describe("Conformity", () => {
       [4, "Conformity.ignored"],
     ]);
     expect(`${Conformity.negative}`).toBe("Conformity.negative");
+    expect([String(EvaluationType.subEvaluation), String(CompanyType.label)]).toEqual([
+      "EvaluationType.subEvaluation",
+      "CompanyType.label",
+    ]);
   });
 });
 

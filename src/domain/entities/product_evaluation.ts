@@ -3,7 +3,7 @@ import { fieldsEqual } from "../../lib/equality.ts";
 import {
   asObject,
   enumFromJson,
-  type JsonEnum,
+  JsonEnumValue,
   type JsonObject,
   listToJson,
   orNull,
@@ -19,12 +19,11 @@ import { ProductLabel } from "./product_label.ts";
 import { Theme } from "./theme.ts";
 
 /** The kind of an evaluator's block; its JSON names differ from the value names. */
-export class EvaluationType implements JsonEnum {
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-    readonly jsonName: string,
-  ) {}
+export class EvaluationType extends JsonEnumValue {
+  protected readonly typeName = "EvaluationType";
+  private constructor(name: string, index: number, jsonName: string) {
+    super(name, index, jsonName);
+  }
 
   static readonly evaluation = new EvaluationType("evaluation", 0, "eval");
   static readonly elseCondition = new EvaluationType("elseCondition", 1, "else");
@@ -41,14 +40,6 @@ export class EvaluationType implements JsonEnum {
   static fromJson(json: unknown): EvaluationType {
     return enumFromJson(EvaluationType.values, json, "type");
   }
-
-  toJson(): string {
-    return this.jsonName;
-  }
-
-  toString(): string {
-    return `EvaluationType.${this.name}`;
-  }
 }
 
 export interface ProductEvaluationFields {
@@ -60,7 +51,7 @@ export interface ProductEvaluationFields {
   item?: string | null;
   url?: string | null;
   companyCriterion?: string | null;
-  targetLabels?: (ProductLabel | null)[] | null;
+  targetLabels?: readonly (ProductLabel | null)[] | null;
   conformity?: Conformity | null;
   /** True when not given. */
   enabled?: boolean;

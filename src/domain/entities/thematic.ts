@@ -20,7 +20,7 @@ export interface ThematicFields {
   imageBigUrl?: string | null;
   imageBlocUrl?: string | null;
   description?: string | null;
-  themes?: (Theme | null)[] | null;
+  themes?: readonly (Theme | null)[] | null;
 }
 
 const KEYS = [

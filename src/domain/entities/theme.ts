@@ -21,8 +21,8 @@ export interface ThemeFields {
   iconUrl?: string | null;
   wikiImageUrl?: string | null;
   enabled?: boolean | null;
-  wiki?: string[] | null;
-  wikiNotes?: string[] | null;
+  wiki?: readonly string[] | null;
+  wikiNotes?: readonly string[] | null;
   thematicId?: string | null;
   thematicName?: string | null;
 }

@@ -1,0 +1,200 @@
+import type { Credentials } from "../../../core/credentials.ts";
+import { type Clock, DateTime, Duration, systemClock } from "../../../lib/date_time.ts";
+import type { CrashReports } from "../../../platform/crash_reports.ts";
+import {
+  HttpRequest,
+  HttpResponse,
+  type HttpTransport,
+  type StreamedResponse,
+  TimeoutException,
+} from "../../../platform/http_transport.ts";
+import { AuthorizationException, ServerException } from "../../contracts/exceptions.ts";
+import type { TokenStorageService } from "../../local/token_storage_service.ts";
+import { type AppVersionReader, helpers } from "../util/helpers.ts";
+import { EventBus, UserUnauthorizedEvent } from "./event_bus.ts";
+
+/** What `ClientV1` needs besides its transport, base URL and credential store. */
+export interface ClientV1Collaborators {
+  crashReports: CrashReports;
+  getAppVersion: AppVersionReader;
+  clock?: Clock;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Sent UTF-8 encoded. */
+  body?: string | null;
+}
+
+const TIMEOUT = new Duration({ seconds: 180 });
+const MAX_REDIRECTS = 3;
+/** A token is renewed once it is this close to its expiration. */
+const REFRESH_AHEAD = new Duration({ days: 30 });
+/** How long a renewed token is taken to last. */
+const TOKEN_LIFETIME = new Duration({ days: 60 });
+
+/** The URL as the console may show it: without user name, password, query or fragment. */
+export function printableUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.username = "";
+    parsed.password = "";
+    parsed.search = "";
+    parsed.hash = "";
+    return parsed.toString();
+  } catch {
+    return url.split(/[?#]/)[0] ?? "";
+  }
+}
+
+/**
+ * The one HTTP client of the backend: JSON content type, the access token and app version,
+ * the token refresh, the 180-second time-out, and the announcement of a lost session (an
+ * answer 401) on the process-wide event bus.
+ */
+export class ClientV1 {
+  private static bus: EventBus | null = null;
+
+  /** The process-wide event bus, created on first use. */
+  static get eventBus(): EventBus {
+    ClientV1.bus ??= new EventBus();
+    return ClientV1.bus;
+  }
+
+  static readonly timeoutMs = TIMEOUT.inMilliseconds;
+
+  private readonly crashReports: CrashReports;
+  private readonly getAppVersion: AppVersionReader;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly inner: HttpTransport,
+    readonly baseUrl: string,
+    private readonly tokenStorage: TokenStorageService,
+    collaborators: ClientV1Collaborators,
+  ) {
+    this.crashReports = collaborators.crashReports;
+    this.getAppVersion = collaborators.getAppVersion;
+    this.clock = collaborators.clock ?? systemClock;
+  }
+
+  get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("GET", url, options);
+  }
+
+  post(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("POST", url, options);
+  }
+
+  put(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("PUT", url, options);
+  }
+
+  delete(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("DELETE", url, options);
+  }
+
+  private async request(method: string, url: string, options: RequestOptions): Promise<HttpResponse> {
+    const request = new HttpRequest(method, url, { headers: options.headers, body: options.body ?? null });
+    return HttpResponse.fromStream(await this.send(request));
+  }
+
+  /** Sends a request under the client's rules; answers other than 401 come back as they are. */
+  async send(request: HttpRequest): Promise<StreamedResponse> {
+    const stored = await this.tokenStorage.get();
+    request.setHeader("content-type", "application/json");
+    request.followRedirects = true;
+    request.maxRedirects = MAX_REDIRECTS;
+
+    if (stored === null || !stored.accessToken || stored.expiration === null) {
+      await this.tokenStorage.clear();
+      return this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
+    }
+
+    const credentials = this.isRefreshDue(stored.expiration) ? await this.refreshToken(stored) : stored;
+    request.setHeader("X-Access-Token", credentials.accessToken ?? "");
+    request.setHeader("app-version", await helpers.getWhereCaption(this.getAppVersion));
+    console.log(`-- Sending request ${printableUrl(request.url)}`);
+
+    const response = await this.withTimeoutHandled(() =>
+      this.inner.send(request, { timeoutMs: ClientV1.timeoutMs }),
+    );
+    console.log(`-- Responsed ${response.statusCode}`);
+    if (response.statusCode === 401) {
+      ClientV1.eventBus.fire(new UserUnauthorizedEvent());
+      throw new AuthorizationException("User is not authorized", this);
+    }
+    return response;
+  }
+
+  /**
+   * Renews the access token with "/me/auth". A refusal (401, 403) or any answer without a token
+   * announces the lost session; a time-out does not, since the session may still be good.
+   */
+  async refreshToken(credentials: Credentials): Promise<Credentials> {
+    const url = `${this.baseUrl}/me/auth`;
+    const accessToken = credentials.accessToken ?? "";
+    const caption = await helpers.getWhereCaption(this.getAppVersion);
+    const request = new HttpRequest("GET", url, {
+      headers: { "X-Access-Token": accessToken, "app-version": caption },
+    });
+    const response = await HttpResponse.fromStream(
+      await this.withTimeoutHandled(() => this.inner.send(request, { timeoutMs: ClientV1.timeoutMs })),
+    );
+
+    if (response.statusCode === 401 || response.statusCode === 403) {
+      ClientV1.eventBus.fire(new UserUnauthorizedEvent());
+      throw new AuthorizationException("Failed to refresh credentials", this);
+    }
+    const token = response.statusCode === 200 ? tokenOf(response) : null;
+    if (token === null) {
+      ClientV1.eventBus.fire(new UserUnauthorizedEvent());
+      throw new ServerException("Server misresponded while refreshing credentials", this);
+    }
+    const renewed = credentials.copyWith({
+      accessToken: token,
+      expiration: DateTime.now(this.clock).add(TOKEN_LIFETIME),
+    });
+    // Not awaited: the request goes on with the renewed token; a lost write only means the next
+    // request renews again.
+    this.tokenStorage.store(renewed).catch((error: unknown) => {
+      void this.crashReports.captureException(error).catch(() => undefined);
+    });
+    return renewed;
+  }
+
+  private isRefreshDue(expiration: DateTime): boolean {
+    return DateTime.now(this.clock).isAfter(expiration.subtract(REFRESH_AHEAD));
+  }
+
+  private async withTimeoutHandled(exchange: () => Promise<StreamedResponse>): Promise<StreamedResponse> {
+    try {
+      return await exchange();
+    } catch (error) {
+      if (!(error instanceof TimeoutException)) throw error;
+      console.log(`-- TimeoutException ${error.message}`);
+      void this.crashReports
+        .captureMessage("Connection timeout", { context: "ClientV1", exception: String(error) })
+        .catch(() => undefined);
+      throw new ServerException(error.message, error);
+    }
+  }
+
+  toString(): string {
+    return "ClientV1";
+  }
+}
+
+/** The text under "token" of a refresh answer; null when the answer holds none. */
+function tokenOf(response: HttpResponse): string | null {
+  if (response.bodyBytes.length === 0) return null;
+  let json: unknown;
+  try {
+    json = response.json();
+  } catch {
+    return null;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const token = (json as Record<string, unknown>).token;
+  return typeof token === "string" && token !== "" ? token : null;
+}

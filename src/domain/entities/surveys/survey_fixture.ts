@@ -1,0 +1,77 @@
+import type { JsonObject } from "../../../lib/json.ts";
+
+/** A complete survey in its JSON form, for tests: every key of every nested type is present. */
+export const surveyJson = (): JsonObject => ({
+  name: "Enquête petit-déjeuner",
+  group: "alimentation",
+  code: "BREAKFAST_2024",
+  image_url: "https://cdn.example/surveys/breakfast.png",
+  open_date: "2024-01-01T00:00:00.000Z",
+  close_date: "2024-12-31T23:59:59.123456",
+  more_info_url: "https://www.example/breakfast",
+  triggers: [
+    { code: "CEREALS", triggered: true },
+    { code: "JUICE", triggered: null },
+  ],
+  texts: {
+    title: "Votre petit-déjeuner",
+    scan_CTA: "Répondre",
+    scan_short: "2 minutes",
+    button_CTA: "C'est parti",
+    button_NotNow: "Plus tard",
+    description_title: "Pourquoi ?",
+    description: ["Premier paragraphe.", "Second paragraphe."],
+    wrong_product: "Ce n'est pas le bon produit",
+    advertise_a_survey: "Une action vous attend",
+    advertise_this_survey: "Participez à cette action",
+    instructions_title: "Comment faire",
+    instructions_long: ["Étape 1", "Étape 2"],
+    instructions_short: "Scannez",
+    instructions_CTA: "Compris",
+    thank_you: ["Merci !"],
+  },
+  screens: [
+    {
+      name: "s1",
+      title: "Vos habitudes",
+      image_url: null,
+      condition: "CEREALS || JUICE",
+      rank: 1,
+      enabled: true,
+      questions: [
+        {
+          code: "Q1",
+          template: "ClickImageMult",
+          title: "Que mangez-vous ?",
+          image_url: "q1.png",
+          condition: null,
+          rank: 2,
+          enabled: true,
+          answers: [
+            { code: "A1", title: "Pain", image_url: "a1.png", condition: null, rank: 1, enabled: true },
+            {
+              code: "A2",
+              title: "Céréales",
+              image_url: null,
+              condition: "Q1_A1 == 0",
+              rank: 0,
+              enabled: false,
+            },
+          ],
+        },
+        {
+          code: "Q2",
+          template: "PostalCode",
+          title: "Votre code postal",
+          image_url: null,
+          condition: null,
+          rank: 0,
+          enabled: true,
+          answers: null,
+        },
+      ],
+    },
+  ],
+  externals: ["PARTNER_A"],
+  featured: true,
+});

@@ -1,0 +1,29 @@
+// The crash-report port: exceptions and events go to the crash-report service with the scope's
+// user and extras.
+
+export interface CrashReportUser {
+  id: string | null;
+  email: string | null;
+}
+
+export interface CrashReports {
+  /** Reports an error with its stack trace (when there is one). */
+  captureException(error: unknown, stackTrace?: unknown): Promise<void>;
+  /** Reports an event: a message with extras of its own. */
+  captureMessage(message: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Sets (or, with null, removes) the user attached to later reports. */
+  setUser(user: CrashReportUser | null): void;
+  /** Sets one extra of the scope, attached to every later report. */
+  setExtra(key: string, value: unknown): void;
+  /** Sets several extras of the scope at once. */
+  setExtras(extras: Readonly<Record<string, unknown>>): void;
+}
+
+const SECRET_KEY = /token|password|passwd|secret|authorization|credential|cookie/i;
+
+/** A copy of `extras` in which every member whose name looks like a secret reads "***". */
+export function redactExtras(extras: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(extras)) out[key] = SECRET_KEY.test(key) ? "***" : value;
+  return out;
+}

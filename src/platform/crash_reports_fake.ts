@@ -1,0 +1,32 @@
+import type { CrashReports, CrashReportUser } from "./crash_reports.ts";
+
+export type RecordedReport =
+  | { kind: "exception"; error: unknown; stackTrace: unknown }
+  | { kind: "message"; message: string; extras: Readonly<Record<string, unknown>> };
+
+/** Records every report, with the scope as it stood, for tests. */
+export class RecordingCrashReports implements CrashReports {
+  readonly reports: RecordedReport[] = [];
+  user: CrashReportUser | null = null;
+  readonly extras: Record<string, unknown> = {};
+
+  async captureException(error: unknown, stackTrace?: unknown): Promise<void> {
+    this.reports.push({ kind: "exception", error, stackTrace });
+  }
+
+  async captureMessage(message: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    this.reports.push({ kind: "message", message, extras });
+  }
+
+  setUser(user: CrashReportUser | null): void {
+    this.user = user;
+  }
+
+  setExtra(key: string, value: unknown): void {
+    this.extras[key] = value;
+  }
+
+  setExtras(extras: Readonly<Record<string, unknown>>): void {
+    Object.assign(this.extras, extras);
+  }
+}
