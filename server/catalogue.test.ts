@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CATALOGUE_PATH, PUBLIC_ROOT } from "./draw_catalogue_pictures.ts";
+import { CATALOGUE_PATH, PUBLIC_ROOT } from "./catalogue.ts";
 import { THEMES } from "./fixtures/catalogue_refs.ts";
 import { ALTERNATIVES, PRODUCTS } from "./fixtures/products.ts";
 
