@@ -3,7 +3,8 @@ import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { loadCatalogue } from "./catalogue.ts";
 import type { Wire } from "./fixtures/evaluators.ts";
 import { USERS, type UserFixture } from "./fixtures/users.ts";
-import { productStore, withAbsolutePictures } from "./routes/products.ts";
+import { productStore, productView } from "./product_store.ts";
+import type { RequestContext } from "./router.ts";
 import type { ServerState } from "./state.ts";
 
 export interface Device {
@@ -189,6 +190,20 @@ export function seedUsers(state: ServerState): void {
 export const findByEmail = (store: UserStore, email: string): User | undefined =>
   [...store.users.values()].find((u) => u.email !== null && u.email.toLowerCase() === email.toLowerCase());
 
+export type RequestUser =
+  { kind: "none" } | { kind: "invalid" } | { kind: "deleted" } | { kind: "user"; user: User; token: string };
+
+/** Whom the request's access token names. */
+export function requestUser(state: ServerState, ctx: Pick<RequestContext, "headers">): RequestUser {
+  const token = ctx.headers["x-access-token"];
+  if (typeof token !== "string" || token === "") return { kind: "none" };
+  const store = userStore(state);
+  const id = store.tokens.get(token);
+  if (id === undefined) return { kind: "invalid" };
+  const user = store.users.get(id);
+  return user ? { kind: "user", user, token } : { kind: "deleted" };
+}
+
 export function issueToken(store: UserStore, user: User): string {
   const token = newToken();
   store.tokens.set(token, user.id);
@@ -197,18 +212,24 @@ export function issueToken(store: UserStore, user: User): string {
 
 // --- Wire forms -------------------------------------------------------------------------------
 
-function productWire(state: ServerState, code: string, origin: string): Wire | null {
+function productWire(state: ServerState, code: string, origin: string, user: User): Wire | null {
   const p = productStore(state).byCode.get(code);
-  return p ? withAbsolutePictures(p, origin) : null;
+  return p ? productView(p, origin, user) : null;
 }
 
-export function purchaseWire(state: ServerState, entry: CartEntry | null, cart: Cart, origin: string): Wire {
+export function purchaseWire(
+  state: ServerState,
+  user: User,
+  entry: CartEntry | null,
+  cart: Cart,
+  origin: string,
+): Wire {
   return {
     purshaseCartId: cart.id,
     _id: entry?.id ?? cart.id,
     where: entry?.where ?? cart.where,
     when: entry?.when ?? cart.when,
-    product: entry ? productWire(state, entry.code, origin) : null,
+    product: entry ? productWire(state, entry.code, origin, user) : null,
   };
 }
 
@@ -257,11 +278,11 @@ export function userWire(state: ServerState, user: User, origin: string): Wire {
     products: user.history.map((h) => ({
       when: h.when,
       where: h.where,
-      product: productWire(state, h.code, origin),
+      product: productWire(state, h.code, origin, user),
     })),
     purchases: user.cartEntries.flatMap((e) => {
       const cart = cartById.get(e.cartId);
-      return cart ? [purchaseWire(state, e, cart, origin)] : [];
+      return cart ? [purchaseWire(state, user, e, cart, origin)] : [];
     }),
     causes: causesWire(state, user),
     birthdate_frame: user.birthdateFrame,

@@ -1,5 +1,6 @@
 import { loadCatalogue } from "../catalogue.ts";
 import type { Wire } from "../fixtures/evaluators.ts";
+import { originOf, productStore } from "../product_store.ts";
 import { decodePathSegment, json, type Reply, type RequestContext, type Router, text } from "../router.ts";
 import type { ServerState } from "../state.ts";
 import {
@@ -15,13 +16,13 @@ import {
   passwordMatches,
   purchaseWire,
   type RefreshAnswer,
+  requestUser,
   type Settings,
   type User,
   userForTests,
   userStore,
   userWire,
 } from "../users.ts";
-import { originOf, productStore } from "./products.ts";
 
 // Errors are answered as plain text codes, which the app compares exactly ("USER_ALREADY_EXISTS").
 const refuse = (status: number, code: string): Reply => text(status, code);
@@ -74,13 +75,17 @@ export function meRoutes(router: Router, state: ServerState): void {
 
   /** The user of the request's access token, or the refusal to answer. */
   function authenticate(ctx: RequestContext): { user: User; token: string } | { reply: Reply } {
-    const token = ctx.headers["x-access-token"];
-    if (typeof token !== "string" || token === "") return { reply: refuse(401, "UNAUTHORIZED") };
-    const id = store().tokens.get(token);
-    if (id === undefined) return { reply: refuse(401, "INVALID_TOKEN") };
-    const user = store().users.get(id);
-    if (!user) return { reply: refuse(404, "USER_NOT_FOUND") };
-    return { user, token };
+    const found = requestUser(state, ctx);
+    switch (found.kind) {
+      case "none":
+        return { reply: refuse(401, "UNAUTHORIZED") };
+      case "invalid":
+        return { reply: refuse(401, "INVALID_TOKEN") };
+      case "deleted":
+        return { reply: refuse(404, "USER_NOT_FOUND") };
+      case "user":
+        return found;
+    }
   }
 
   /** A route that needs a signed-in user. */
@@ -282,7 +287,7 @@ export function meRoutes(router: Router, state: ServerState): void {
       const cart: Cart = { id: newId(), when: nowIso(), where: body.where ?? null };
       user.carts.push(cart);
       const entries = codes.map((code) => putInCart(user, cart, code, cart.where));
-      return json(200, purchaseWire(state, entries.at(-1) ?? null, cart, originOf(ctx)));
+      return json(200, purchaseWire(state, user, entries.at(-1) ?? null, cart, originOf(ctx)));
     }),
   );
 
@@ -297,7 +302,7 @@ export function meRoutes(router: Router, state: ServerState): void {
       if (!cart) return refuse(404, "CART_NOT_FOUND");
       if (!knownProduct(code)) return refuse(404, "PRODUCT_NOT_FOUND");
       const entry = putInCart(user, cart, code, body.where ?? null);
-      return json(200, purchaseWire(state, entry, cart, originOf(ctx)));
+      return json(200, purchaseWire(state, user, entry, cart, originOf(ctx)));
     }),
   );
 
@@ -313,7 +318,7 @@ export function meRoutes(router: Router, state: ServerState): void {
       if (!removed) return { status: 204 };
       user.cartEntries = user.cartEntries.filter((e) => e !== removed);
       const cart = user.carts.find((c) => c.id === removed.cartId) as Cart;
-      return json(200, purchaseWire(state, removed, cart, originOf(ctx)));
+      return json(200, purchaseWire(state, user, removed, cart, originOf(ctx)));
     }),
   );
 
