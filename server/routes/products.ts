@@ -12,13 +12,13 @@ const notFound = (codes: string[]): Reply =>
 const failure = (): Reply => ({ status: 500 });
 
 export function productRoutes(router: Router, state: ServerState): void {
-  // Codes are joined by ","; each one is decoded on its own, so an encoded "," stays inside its code.
   /** Who asks decides the Dized Aroza part; a token we never issued is refused like on every route. */
   const viewerOf = (ctx: Parameters<typeof requestUser>[1]) => {
     const found = requestUser(state, ctx);
     return found.kind === "invalid" ? "refused" : found.kind === "user" ? found.user : undefined;
   };
 
+  // Codes are joined by ","; each one is decoded on its own, so an encoded "," stays inside its code.
   router.on("GET", /^\/products\/([^/]+)$/, (ctx) => {
     const viewer = viewerOf(ctx);
     if (viewer === "refused") return text(401, "INVALID_TOKEN");
