@@ -37,6 +37,11 @@ function Show() {
   );
 }
 
+function Lookup() {
+  useBloc(Counter);
+  return null;
+}
+
 describe("providers", () => {
   it("create lazily, close only what they created, and hand out given holders untouched", () => {
     const given = new LabelCubit();
@@ -72,10 +77,6 @@ describe("providers", () => {
 
   it("tell which provider is missing", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    function Lookup() {
-      useBloc(Counter);
-      return null;
-    }
     expect(() => render(<Lookup />)).toThrow("No BlocProvider of CounterCubit above this component");
   });
 });
