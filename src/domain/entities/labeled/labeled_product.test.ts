@@ -12,7 +12,7 @@ import { LabeledTheme } from "./labeled_theme.ts";
 const climat = new Theme({ id: "t1", name: "Climat", createdAt: DateTime.utc(2024, 1, 2, 3) });
 const eau = new Theme({ id: "t2", name: "Eau" });
 const product = new Product({
-  code: "3017620422003",
+  code: "3000000000017",
   name: "Pâte à tartiner",
   evaluations: [
     new ProductEvaluation({ id: "a", theme: climat, conformity: Conformity.positive, criterionId: "k1" }),
