@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { standinInputs } from "./e2e/pages/inputs.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
@@ -45,7 +46,12 @@ export default defineConfig(({ mode }) => {
         process.env.VITE_LOCAL_CONFIG_HOST ?? localConfigHost(),
       ),
     },
-    build: { target: "es2022", sourcemap: true },
+    build: {
+      target: "es2022",
+      sourcemap: true,
+      // Test-only pages join the app's page in the stand-in build only.
+      ...(mode === "standin" ? { rolldownOptions: { input: ["index.html", ...standinInputs] } } : {}),
+    },
     preview: { port: Number(process.env.VANTIKO_WEB_PORT ?? 4173), strictPort: true, host: "127.0.0.1" },
     server: { port: Number(process.env.VANTIKO_WEB_PORT ?? 5173), host: "127.0.0.1" },
   };

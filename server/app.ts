@@ -88,6 +88,7 @@ export function createStandIn(state: ServerState = freshState()): StandIn {
         path: url.pathname,
         query: url.searchParams,
         params: found.params,
+        rawParams: found.rawParams,
         headers: req.headers,
         text,
         json: parsed,

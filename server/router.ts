@@ -13,6 +13,8 @@ export interface RequestContext {
   path: string;
   query: URLSearchParams;
   params: string[];
+  /** The same captures as sent, still percent-encoded (for paths that split a capture further). */
+  rawParams: string[];
   headers: IncomingMessage["headers"];
   /** The request body as text ("" when there is none). */
   text: string;
@@ -37,17 +39,32 @@ export class Router {
     return this;
   }
 
-  match(method: string, path: string): { handler: Handler; params: string[] } | undefined {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: string[]; rawParams: string[] } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.pattern.exec(path);
-      if (m) return { handler: route.handler, params: m.slice(1).map((p) => decodeURIComponent(p ?? "")) };
+      if (m) {
+        const rawParams = m.slice(1).map((p) => p ?? "");
+        return { handler: route.handler, params: rawParams.map(decodePathSegment), rawParams };
+      }
     }
     return undefined;
   }
 
   hasPath(path: string): boolean {
     return this.routes.some((r) => r.pattern.test(path));
+  }
+}
+
+/** Percent-decodes a path segment; a malformed escape is kept as sent rather than failing the request. */
+export function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DateTime } from "../lib/date_time.ts";
+import { type Clock, DateTime, Duration, systemClock } from "../lib/date_time.ts";
 import { fieldsEqual } from "../lib/equality.ts";
 import { asObject, type JsonObject, readDateTime, readText } from "../lib/json.ts";
 import { textForm } from "./text_form.ts";
@@ -11,6 +11,23 @@ export interface CredentialsFields {
 }
 
 const KEYS = ["subject", "accessToken", "refreshToken", "expiration"] as const;
+
+/** How long an access token is taken to live: 60 days of exactly 24 hours (5,184,000 seconds). */
+export const TOKEN_LIFETIME = new Duration({ seconds: 5_184_000 });
+
+/**
+ * The expiration set by a login or an account creation: 00:00 local time of the current day
+ * plus the token lifetime, in fixed seconds, so across a daylight-saving change it is not midnight.
+ */
+export function expirationAfterSignIn(clock: Clock = systemClock): DateTime {
+  const now = DateTime.now(clock);
+  return DateTime.local(now.year, now.month, now.day).add(TOKEN_LIFETIME);
+}
+
+/** The expiration set by a token refresh: the current instant plus the token lifetime. */
+export function expirationAfterRefresh(clock: Clock = systemClock): DateTime {
+  return DateTime.now(clock).add(TOKEN_LIFETIME);
+}
 
 /** The access token with whom it was issued for and when it is taken to expire. */
 export class Credentials {
@@ -29,6 +46,7 @@ export class Credentials {
     this.expiration = f.expiration ?? null;
   }
 
+  /** A text "expiration" that is not ISO-8601 makes the reader throw. */
   static fromJson(value: unknown): Credentials {
     const json = asObject(value, "credentials");
     return new Credentials({
@@ -39,7 +57,7 @@ export class Credentials {
     });
   }
 
-  /** The expiration is written as local time without a zone suffix. */
+  /** The expiration is written as local time without a zone suffix, so it reads back equal. */
   toJson(): JsonObject {
     return {
       subject: this.subject,
@@ -65,7 +83,7 @@ export class Credentials {
     return fieldsEqual(this, other, KEYS);
   }
 
-  /** Tokens show as "***" (or null when absent), never as themselves. */
+  /** Tokens show as "***" (or null when absent): text forms end up in logs. */
   toString(): string {
     const hidden = (token: string | null) => (token === null ? null : "***");
     return textForm("Credentials", {

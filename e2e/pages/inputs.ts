@@ -1,0 +1,3 @@
+// Test-only pages, built into the "standin" build (npm start and the browser tests) and never into
+// the production build.
+export const standinInputs: readonly string[] = ["e2e/pages/camera_scanner.html"];

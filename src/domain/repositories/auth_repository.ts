@@ -1,0 +1,24 @@
+import type { Either } from "../../lib/either.ts";
+import type { JsonObject } from "../../lib/json.ts";
+import type { Device } from "../entities/device.ts";
+import type { Failure } from "./failure.ts";
+
+/** The account on the backend and the credentials that go with it. */
+export interface AuthRepository {
+  /** Creates an account for the device, anonymous when no e-mail and password are given, and stores its credentials. */
+  register(
+    device: Device,
+    newsletter: boolean,
+    optInData: boolean,
+    account?: { email?: string | null; password?: string | null },
+  ): Promise<Either<Failure, void>>;
+  /** Logs in and stores the credentials for the e-mail. */
+  signIn(email: string, password: string): Promise<Either<Failure, void>>;
+  /** Clears the stored credentials; the account stays. */
+  signOut(): Promise<Either<Failure, void>>;
+  resetPassword(email: string): Promise<Either<Failure, void>>;
+  changePassword(newPassword: string): Promise<Either<Failure, void>>;
+  deleteAccount(): Promise<Either<Failure, void>>;
+  /** Uploads one named JSON document of the account recovery. */
+  backupResource(content: JsonObject, name: string): Promise<Either<Failure, void>>;
+}

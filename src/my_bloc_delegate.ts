@@ -1,0 +1,52 @@
+import { type Bloc, BlocObserver, setStateStorage, type Transition } from "./lib/bloc/index.ts";
+import { PersistedStateStore } from "./lib/bloc/persisted_state_store.ts";
+import type { BoxFiles } from "./platform/box_files.ts";
+import { DOCUMENTS_DIRECTORY, OpfsBoxFiles } from "./platform/box_files_opfs.ts";
+
+let opening: Promise<PersistedStateStore> | undefined;
+
+/** Opens the persisted-state store once per run; later calls get the store already open (or opening). */
+function openStore(files: BoxFiles, directory: string): Promise<PersistedStateStore> {
+  opening ??= PersistedStateStore.open(files, directory).then(
+    (store) => {
+      setStateStorage(store);
+      return store;
+    },
+    (error: unknown) => {
+      opening = undefined;
+      throw error;
+    },
+  );
+  return opening;
+}
+
+/** Closes the open store and forgets it, so that a test can open another. */
+export async function closePersistedStateStore(): Promise<void> {
+  const store = await opening?.catch(() => undefined);
+  opening = undefined;
+  setStateStorage(undefined);
+  await store?.close();
+}
+
+/** The observer of every state holder: prints each event and each transition to the console. */
+export class MyBlocDelegate extends BlocObserver {
+  /**
+   * Opens the persisted-state store in the app documents directory and makes it the store of all
+   * persisted state holders; start-up installs the delegate returned with `setBlocObserver`.
+   */
+  static async init(
+    files: BoxFiles = new OpfsBoxFiles(),
+    documentsDirectory = DOCUMENTS_DIRECTORY,
+  ): Promise<MyBlocDelegate> {
+    await openStore(files, documentsDirectory);
+    return new MyBlocDelegate();
+  }
+
+  override onEvent(_bloc: Bloc<unknown, unknown>, event: unknown): void {
+    console.log(`[BLOC] event : ${String(event)}`);
+  }
+
+  override onTransition(_bloc: Bloc<unknown, unknown>, transition: Transition<unknown, unknown>): void {
+    console.log(`[BLOC] transition : ${String(transition)}`);
+  }
+}
