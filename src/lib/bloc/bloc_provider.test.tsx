@@ -72,13 +72,14 @@ describe("providers", () => {
 
   it("tell which provider is missing", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    function Lookup() {
-      useBloc(Counter);
-      return null;
-    }
-    expect(() => render(<Lookup />)).toThrow("No BlocProvider of CounterCubit above this component");
+    expect(() => render(<CounterLookup />)).toThrow("No BlocProvider of CounterCubit above this component");
   });
 });
+
+function CounterLookup() {
+  useBloc(Counter);
+  return null;
+}
 
 describe("useBlocState and BlocBuilder", () => {
   it("render again on new states, the builder only when buildWhen lets it", () => {
