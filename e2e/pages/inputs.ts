@@ -3,4 +3,5 @@
 export const standinInputs: readonly string[] = [
   "e2e/pages/camera_scanner.html",
   "e2e/pages/box_harness.html",
+  "e2e/pages/secure_storage.html",
 ];
