@@ -16,7 +16,8 @@ import { EventBus, UserUnauthorizedEvent } from "./event_bus.ts";
 /** What `ClientV1` needs besides its transport, base URL and credential store. */
 export interface ClientV1Collaborators {
   crashReports: CrashReports;
-  getAppVersion: AppVersionReader;
+  /** The installed app's version by default. */
+  getAppVersion?: AppVersionReader;
   clock?: Clock;
 }
 
@@ -64,7 +65,7 @@ export class ClientV1 {
   static readonly timeoutMs = TIMEOUT.inMilliseconds;
 
   private readonly crashReports: CrashReports;
-  private readonly getAppVersion: AppVersionReader;
+  private readonly getAppVersion: AppVersionReader | undefined;
   private readonly clock: Clock;
 
   constructor(
