@@ -1,3 +1,4 @@
+import { dateTimeConverter } from "../../../core/date_time_converter.ts";
 import { TrackedEventActionType } from "../../../domain/constants/tracked_event_action_type.ts";
 import { Survey } from "../../../domain/entities/surveys/survey.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
@@ -27,9 +28,6 @@ export interface AppBlocDependencies {
   pushNotifications: Pick<PushNotifications, "sendTag" | "sendTags">;
   clock?: Clock;
 }
-
-/** A date member of the record: a text is read as ISO-8601 (and must be one), anything else is no date. */
-const dateOrNone = (v: unknown): DateTime | null => (typeof v === "string" ? DateTime.parse(v) : null);
 
 /**
  * The app's usage bookkeeping for the run and across runs: counters, store rating and surveys.
@@ -68,7 +66,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       if (isJsonMap(delayed)) {
         delayedSurveys = delayedSurveysOf();
         for (const [code, due] of Object.entries(delayed)) {
-          const date = dateOrNone(due);
+          const date = dateTimeConverter.fromJson(due);
           // A due date that is not text is no date: the survey is not kept as put off.
           if (date !== null) delayedSurveys[code] = date;
         }
