@@ -32,6 +32,21 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** Received bodies are kept for tests to read: a password in them is kept as "***" only. */
+export function maskPassword(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed) || !("password" in parsed))
+    return body;
+  const masked = parsed as Record<string, unknown>;
+  if (typeof masked.password === "string") masked.password = "***";
+  return JSON.stringify(masked);
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...corsHeaders(), ...reply.headers };
   let data: string | Uint8Array = "";
@@ -70,7 +85,13 @@ export function createStandIn(state: ServerState = freshState()): StandIn {
       if (!url.pathname.startsWith("/__control/")) {
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") headers[k] = v;
-        state.received.push({ method, path: url.pathname, query: url.search, headers, body: text });
+        state.received.push({
+          method,
+          path: url.pathname,
+          query: url.search,
+          headers,
+          body: maskPassword(text),
+        });
       }
       const found = router.match(method, url.pathname);
       if (!found) {

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CATALOGUE_PATH, PUBLIC_ROOT } from "./draw_catalogue_pictures.ts";
+import { CATALOGUE_PATH, PUBLIC_ROOT } from "./catalogue.ts";
 import { THEMES } from "./fixtures/catalogue_refs.ts";
 import { ALTERNATIVES, PRODUCTS } from "./fixtures/products.ts";
 
@@ -49,6 +49,10 @@ describe("theme catalogue", () => {
         expect(Object.keys(theme)).toEqual(THEME_KEYS);
         expect([theme.thematicId, theme.thematicName]).toEqual([thematic.id, thematic.name]);
         expect(typeof theme.enabled).toBe("boolean");
+        for (const date of [theme.createdAt, theme.updatedAt])
+          expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+        for (const list of [theme.wiki, theme.wiki_notes])
+          expect((list as unknown[]).every((x) => typeof x === "string")).toBe(true);
       }
       const pictures = [thematic.imageUrl, thematic.imageBigUrl, thematic.imageBlocUrl].concat(
         (thematic.themes as Json[]).flatMap((t) => [t.icon, t.wiki_image]),

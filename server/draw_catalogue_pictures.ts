@@ -1,28 +1,10 @@
 // Draws the pictures that the theme catalogue names, from the catalogue itself:
 // `npx tsx server/draw_catalogue_pictures.ts` (run again after changing the catalogue).
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type CatalogueThematic, type CatalogueTheme, loadCatalogue, PUBLIC_ROOT } from "./catalogue.ts";
 import { escapeXml } from "./pictures.ts";
-
-interface CatalogueTheme {
-  id: string;
-  name: string;
-  icon: string;
-  wiki_image: string;
-}
-interface CatalogueThematic {
-  id: string;
-  name: string;
-  color: string;
-  imageUrl: string;
-  imageBigUrl: string;
-  imageBlocUrl: string;
-  themes: CatalogueTheme[];
-}
-
-export const PUBLIC_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
-export const CATALOGUE_PATH = join(PUBLIC_ROOT, "assets", "data", "v1", "thema.json");
 
 /** "#RRGGBB", "RRGGBB" or "AARRGGBB" as "#RRGGBB". */
 const rgb = (hex: string): string => `#${hex.replace(/^#/, "").slice(-6)}`;
@@ -108,7 +90,7 @@ function write(assetPath: string, content: string): void {
 }
 
 export function drawCataloguePictures(): number {
-  const catalogue = JSON.parse(readFileSync(CATALOGUE_PATH, "utf8")) as CatalogueThematic[];
+  const catalogue = loadCatalogue();
   let count = 0;
   for (const t of catalogue) {
     write(t.imageUrl, small(t));

@@ -1,7 +1,13 @@
 // Importing this file registers every feature of the stand-in (routes and seeded state).
 import { registerRoutes } from "./app.ts";
-import { productRoutes, seedProducts } from "./routes/products.ts";
+import { seedProducts } from "./product_store.ts";
+import { meRoutes } from "./routes/me.ts";
+import { productRoutes } from "./routes/products.ts";
 import { registerSeeder } from "./state.ts";
+import { seedUsers } from "./users.ts";
 
+// Products first: the accounts' history and carts name them.
 registerSeeder(seedProducts);
+registerSeeder(seedUsers);
 registerRoutes(productRoutes);
+registerRoutes(meRoutes);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ALTERNATIVES, CODES, FAILING_CODE, PRODUCTS, UNKNOWN_CODE } from "./fixtures/products.ts";
 import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { FIXTURE_TOKENS } from "./users.ts";
 
 const WIRE_KEYS = [
   "_id",
@@ -85,6 +86,28 @@ describe("product endpoints", () => {
     expect(alternatives[0]?.image_url).toBe(`${standIn.url}/pictures/products/${CODES.speltShortbread}.svg`);
     expect(await (await get(`/products/${CODES.water}/alternatives`)).json()).toEqual([]);
     expect((await get(`/products/${UNKNOWN_CODE}/alternatives`)).status).toBe(404);
+  });
+
+  it.each([
+    ["a user whose age range and sex are known", FIXTURE_TOKENS.camille, true],
+    ["a user without them", FIXTURE_TOKENS.lucas, false],
+    ["a request without a token", undefined, false],
+  ])("sends the Dized Aroza score and verdict only to %s", async (_, token, personal) => {
+    const headers: Record<string, string> = token ? { "X-Access-Token": token } : {};
+    const res = await fetch(`${standIn.url}/products/${CODES.spread}`, { headers });
+    const [spread = {}] = (await res.json()) as Wire[];
+    const targets = (spread.evaluations as Wire[]).flatMap((b) =>
+      (b.evaluations as Wire[]).map((e) => e.target_type),
+    );
+    expect([spread.nutri_perso !== null, targets.includes("user-nutri-perso")]).toEqual([personal, personal]);
+    expect(spread.nutri_perso_can_compute).toBe(true);
+  });
+
+  it("refuses a token it never issued", async () => {
+    const res = await fetch(`${standIn.url}/products/${CODES.spread}`, {
+      headers: { "X-Access-Token": "forged" },
+    });
+    expect(res.status).toBe(401);
   });
 
   it("serves the evaluators' logos and the labels' pictures the products name", async () => {

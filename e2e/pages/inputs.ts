@@ -1,3 +1,7 @@
 // Test-only pages, built into the "standin" build (npm start and the browser tests) and never into
 // the production build.
-export const standinInputs: readonly string[] = ["e2e/pages/camera_scanner.html"];
+export const standinInputs: readonly string[] = [
+  "e2e/pages/camera_scanner.html",
+  "e2e/pages/box_harness.html",
+  "e2e/pages/secure_storage.html",
+];

@@ -1,56 +1,27 @@
 import type { Wire } from "../fixtures/evaluators.ts";
 import { EVALUATORS } from "../fixtures/evaluators.ts";
-import { ALTERNATIVES, FAILING_CODE, PRODUCTS } from "../fixtures/products.ts";
+import { FAILING_CODE } from "../fixtures/products.ts";
 import { evaluatorLogo, labelPicture, productPicture } from "../pictures.ts";
-import { decodePathSegment, json, type Reply, type RequestContext, type Router } from "../router.ts";
+import { originOf, productStore, productView } from "../product_store.ts";
+import { decodePathSegment, json, type Reply, type Router, text } from "../router.ts";
 import type { ServerState } from "../state.ts";
-
-export interface ProductStore {
-  /** Products by code, in the backend's wire form, picture addresses as paths on the stand-in. */
-  byCode: Map<string, Wire>;
-  /** Alternatives by product code. */
-  alternatives: Map<string, Wire[]>;
-}
-
-export function seedProducts(state: ServerState): void {
-  const store: ProductStore = {
-    byCode: new Map(PRODUCTS.map((p) => [p._id as string, structuredClone(p)])),
-    alternatives: new Map(
-      Object.entries(ALTERNATIVES).map(([code, list]) => [code, structuredClone([...list])]),
-    ),
-  };
-  state.products = store;
-}
-
-export const productStore = (state: ServerState): ProductStore => state.products as ProductStore;
-
-/** The address the client reached us at, so pictures work whatever the port. */
-export function originOf(ctx: Pick<RequestContext, "headers">): string {
-  const host = ctx.headers.host;
-  return `http://${host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : "127.0.0.1"}`;
-}
-
-/** A deep copy in which every "image_url" path on the stand-in becomes an absolute address. */
-export function withAbsolutePictures<T>(value: T, origin: string): T {
-  if (Array.isArray(value)) return value.map((v) => withAbsolutePictures(v, origin)) as T;
-  if (value === null || typeof value !== "object") return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] =
-      k === "image_url" && typeof v === "string" && v.startsWith("/")
-        ? origin + v
-        : withAbsolutePictures(v, origin);
-  }
-  return out as T;
-}
+import { requestUser } from "../users.ts";
 
 const notFound = (codes: string[]): Reply =>
   json(404, { error: "PRODUCT_NOT_FOUND", message: "Produit inconnu", codes });
 const failure = (): Reply => ({ status: 500 });
 
 export function productRoutes(router: Router, state: ServerState): void {
+  /** Who asks decides the Dized Aroza part; a token we never issued is refused like on every route. */
+  const viewerOf = (ctx: Parameters<typeof requestUser>[1]) => {
+    const found = requestUser(state, ctx);
+    return found.kind === "invalid" ? "refused" : found.kind === "user" ? found.user : undefined;
+  };
+
   // Codes are joined by ","; each one is decoded on its own, so an encoded "," stays inside its code.
   router.on("GET", /^\/products\/([^/]+)$/, (ctx) => {
+    const viewer = viewerOf(ctx);
+    if (viewer === "refused") return text(401, "INVALID_TOKEN");
     const codes = (ctx.rawParams[0] ?? "").split(",").map(decodePathSegment);
     if (codes.includes(FAILING_CODE)) return failure();
     const store = productStore(state);
@@ -60,15 +31,24 @@ export function productRoutes(router: Router, state: ServerState): void {
     });
     // Several codes give the products that are known, in the order asked; none known is a 404.
     if (found.length === 0) return notFound(codes);
-    return json(200, withAbsolutePictures(found, originOf(ctx)));
+    return json(
+      200,
+      found.map((p) => productView(p, originOf(ctx), viewer)),
+    );
   });
 
   router.on("GET", /^\/products\/([^/]+)\/alternatives$/, (ctx) => {
+    const viewer = viewerOf(ctx);
+    if (viewer === "refused") return text(401, "INVALID_TOKEN");
     const code = ctx.params[0] ?? "";
     if (code === FAILING_CODE) return failure();
     const store = productStore(state);
     if (!store.byCode.has(code)) return notFound([code]);
-    return json(200, withAbsolutePictures(store.alternatives.get(code) ?? [], originOf(ctx)));
+    const alternatives = store.alternatives.get(code) ?? [];
+    return json(
+      200,
+      alternatives.map((p) => productView(p, originOf(ctx), viewer)),
+    );
   });
 
   const svg = (data: string): Reply => ({

@@ -125,10 +125,8 @@ class OpfsFile implements BoxFile {
   }
 
   async write(position: number, bytes: Uint8Array): Promise<void> {
-    // The frame's buffer moves to the worker rather than being copied; a shared one is copied first.
-    const own =
-      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-    await this.files.call({ op: "write", handle: this.handle, position, bytes: own }, [own.buffer]);
+    // Copied to the worker, not transferred: the caller's bytes must stay readable.
+    await this.files.call({ op: "write", handle: this.handle, position, bytes });
   }
 
   async truncate(size: number): Promise<void> {

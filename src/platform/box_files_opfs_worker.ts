@@ -97,9 +97,15 @@ async function run(req: OpfsRequest): Promise<{ value?: unknown; transfer?: Tran
     case "rename": {
       const dir = await directory(req.path);
       const file = await dir.getFileHandle(req.from);
-      // Removing the target first is safe for the box: a lone compaction file becomes the data file.
-      if (await exists(req.path, req.to)) await dir.removeEntry(req.to);
-      await file.move(req.to);
+      try {
+        await file.move(req.to);
+      } catch (error) {
+        if (!(await exists(req.path, req.to))) throw error;
+        // Browsers that do not move over an existing file: removing it first is safe for the box,
+        // where a compaction file found alone becomes the data file.
+        await dir.removeEntry(req.to);
+        await file.move(req.to);
+      }
       return {};
     }
     case "lock":

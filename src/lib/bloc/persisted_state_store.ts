@@ -39,6 +39,11 @@ export class PersistedStateStore implements StateStorage {
     return this.box.delete(key);
   }
 
+  /** Completes once every write and delete issued so far has ended. */
+  flushed(): Promise<void> {
+    return this.box.flushed();
+  }
+
   /** Releases the box (the app keeps it open for the whole run; tests and tools close it). */
   close(): Promise<void> {
     return this.box.close();

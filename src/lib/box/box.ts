@@ -188,6 +188,7 @@ export class Box {
         throw this.failure;
       }
       const position = this.end;
+      const length = frame.length;
       try {
         await this.file.write(position, frame);
       } catch (error) {
@@ -196,9 +197,9 @@ export class Box {
         await this.file.truncate(position).catch(() => undefined);
         throw error;
       }
-      this.end = position + frame.length;
+      this.end = position + length;
       settle();
-      this.apply(key, value, position, frame.length);
+      this.apply(key, value, position, length);
       if (this.shouldCompact()) await this.compact().catch((e) => this.reportCompactionError(e));
     });
   }
@@ -268,6 +269,11 @@ export class Box {
     });
     this.end = total;
     this.superseded = 0;
+  }
+
+  /** Completes once every write issued so far has ended (well or not). */
+  flushed(): Promise<void> {
+    return this.writes.idle();
   }
 
   /** Lets the writes already issued end, then closes the file and releases the lock. */

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ALTERNATIVES, CODES, FAILING_CODE, UNKNOWN_CODE } from "../../../../server/fixtures/products.ts";
+import { type RunningStandIn, startStandIn } from "../../../../server/stand_in.ts";
+import { FIXTURE_TOKENS } from "../../../../server/users.ts";
+import { Credentials } from "../../../core/credentials.ts";
+import { Conformity } from "../../../domain/entities/conformity.ts";
+import { ProductType } from "../../../domain/entities/product.ts";
+import { ServerFailure, UnknownProductFailure } from "../../../domain/repositories/failure.ts";
+import { DateTime, Duration } from "../../../lib/date_time.ts";
+import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
+import { FetchHttpTransport } from "../../../platform/http_transport_fetch.ts";
+import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
+import { TokenStorageService } from "../../local/token_storage_service.ts";
+import { ClientV1 } from "../core/client_v1.ts";
+import { ProductDataSource } from "../datasources/product_data_source.ts";
+import { ProductMapper } from "../mappers/product_mapper.ts";
+import { ProductRepositoryImpl } from "./product_repository_impl.ts";
+
+let standIn: RunningStandIn;
+let repository: ProductRepositoryImpl;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  standIn.state.received.length = 0;
+  const tokens = new TokenStorageService(new MemorySecureStorage());
+  await tokens.store(
+    new Credentials({
+      subject: "uuid-1",
+      accessToken: FIXTURE_TOKENS.lucas,
+      expiration: DateTime.now().add(new Duration({ days: 60 })),
+    }),
+  );
+  const client = new ClientV1(new FetchHttpTransport(), standIn.url, tokens, {
+    crashReports: new RecordingCrashReports(),
+    getAppVersion: async () => "2.1.0",
+  });
+  repository = new ProductRepositoryImpl(new ProductDataSource(client, standIn.url), new ProductMapper());
+});
+
+describe("ClientV1 and ProductRepositoryImpl against the stand-in", () => {
+  it("fetch a product with the token headers and map it to an entity with evaluations", async () => {
+    const result = await repository.getByCode(CODES.spread);
+    expect(result.isRight).toBe(true);
+    const product = result.isRight ? result.value : null;
+    expect(product?.code).toBe(CODES.spread);
+    expect(product?.productType).toBe(ProductType.food);
+    expect(product?.evaluations?.length).toBeGreaterThan(0);
+    for (const evaluation of product?.evaluations ?? []) {
+      expect(evaluation?.theme?.id).toBeTruthy();
+      expect(evaluation?.conformity).toBeInstanceOf(Conformity);
+    }
+    expect(product?.nutriments?.map((n) => n?.order)).toEqual(
+      [...(product?.nutriments ?? [])].map((n) => n?.order).sort((a, b) => (a ?? 0) - (b ?? 0)),
+    );
+    const [request] = standIn.state.received;
+    expect(request?.path).toBe(`/products/${CODES.spread}`);
+    expect(request?.headers).toMatchObject({
+      "content-type": "application/json",
+      "x-access-token": FIXTURE_TOKENS.lucas,
+      "app-version": "Vantiko@2.1.0",
+    });
+  });
+
+  it("fetch several products in one request, in the order asked", async () => {
+    const result = await repository.getManyByCode([CODES.organicMilk, CODES.mapleSyrup, CODES.violetSweets]);
+    expect(result.isRight && result.value.map((p) => p.code)).toEqual([
+      CODES.organicMilk,
+      CODES.mapleSyrup,
+      CODES.violetSweets,
+    ]);
+    expect(standIn.state.received).toHaveLength(1);
+  });
+
+  it("drop the alternative without name", async () => {
+    const result = await repository.getAlternatives(CODES.shortbread);
+    const named = (ALTERNATIVES[CODES.shortbread] ?? []).filter((p) => p.name != null).map((p) => p._id);
+    expect(result.isRight && result.value.map((p) => p.code)).toEqual(named);
+  });
+
+  it("turn an unknown code and the failing code into failures", async () => {
+    const unknown = await repository.getByCode(UNKNOWN_CODE);
+    expect(unknown.isLeft && unknown.value).toBeInstanceOf(UnknownProductFailure);
+    const failing = await repository.getByCode(FAILING_CODE);
+    expect(failing.isLeft && failing.value.equals(new ServerFailure(""))).toBe(true);
+  });
+
+  it("keep a code holding a slash inside its path segment", async () => {
+    const result = await repository.getByCode(`${CODES.spread}/alternatives`);
+    expect(result.isLeft && result.value).toBeInstanceOf(UnknownProductFailure);
+    expect(standIn.state.received[0]?.path).toBe(`/products/${CODES.spread}%2Falternatives`);
+  });
+});
