@@ -388,8 +388,7 @@ describe("UserDataSource answers", () => {
   ])("postCauses reads %s", async (_what, body, expected) => {
     const { source } = await setUp(() => fakeJsonResponse(200, body));
     const thematics = await source.postCauses(["a"]);
-    expect(thematics).toHaveLength(expected.length);
-    thematics.forEach((t, i) => expect(t.equals(expected[i])).toBe(true));
+    expect(thematics.map(String)).toEqual(expected.map(String));
   });
 
   it("reads the settings answer", async () => {
