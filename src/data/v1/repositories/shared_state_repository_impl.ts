@@ -1,3 +1,4 @@
+import { getAppVersion as installedAppVersion } from "../../../core/platform.ts";
 import type { Product } from "../../../domain/entities/product.ts";
 import type { Purchase } from "../../../domain/entities/purchase.ts";
 import type { SharedState } from "../../../domain/entities/shared_state.ts";
@@ -22,7 +23,7 @@ export class SharedStateRepositoryImpl implements SharedStateRepository {
     private readonly userDataSource: UserDataSource,
     private readonly sharedStateMapper: SharedStateMapper,
     private readonly purchaseMapper: PurchaseMapper,
-    private readonly getAppVersion: AppVersionReader,
+    private readonly getAppVersion: AppVersionReader = installedAppVersion,
   ) {}
 
   get(): Promise<Either<Failure, SharedState>> {
