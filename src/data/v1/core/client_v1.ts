@@ -1,4 +1,4 @@
-import type { Credentials } from "../../../core/credentials.ts";
+import { type Credentials, expirationAfterRefresh } from "../../../core/credentials.ts";
 import { type Clock, DateTime, Duration, systemClock } from "../../../lib/date_time.ts";
 import type { CrashReports } from "../../../platform/crash_reports.ts";
 import {
@@ -16,7 +16,8 @@ import { EventBus, UserUnauthorizedEvent } from "./event_bus.ts";
 /** What `ClientV1` needs besides its transport, base URL and credential store. */
 export interface ClientV1Collaborators {
   crashReports: CrashReports;
-  getAppVersion: AppVersionReader;
+  /** The installed app's version by default. */
+  getAppVersion?: AppVersionReader;
   clock?: Clock;
 }
 
@@ -30,8 +31,6 @@ const TIMEOUT = new Duration({ seconds: 180 });
 const MAX_REDIRECTS = 3;
 /** A token is renewed once it is this close to its expiration. */
 const REFRESH_AHEAD = new Duration({ days: 30 });
-/** How long a renewed token is taken to last. */
-const TOKEN_LIFETIME = new Duration({ days: 60 });
 
 /** The URL as the console may show it: without user name, password, query or fragment. */
 export function printableUrl(url: string): string {
@@ -64,7 +63,7 @@ export class ClientV1 {
   static readonly timeoutMs = TIMEOUT.inMilliseconds;
 
   private readonly crashReports: CrashReports;
-  private readonly getAppVersion: AppVersionReader;
+  private readonly getAppVersion: AppVersionReader | undefined;
   private readonly clock: Clock;
 
   constructor(
@@ -153,7 +152,7 @@ export class ClientV1 {
     }
     const renewed = credentials.copyWith({
       accessToken: token,
-      expiration: DateTime.now(this.clock).add(TOKEN_LIFETIME),
+      expiration: expirationAfterRefresh(this.clock),
     });
     // Not awaited: the request goes on with the renewed token; a lost write only means the next
     // request renews again.

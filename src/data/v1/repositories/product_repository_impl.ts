@@ -1,5 +1,6 @@
 import type { Product } from "../../../domain/entities/product.ts";
 import { type Failure, ServerFailure, UnknownProductFailure } from "../../../domain/repositories/failure.ts";
+import type { ProductRepository } from "../../../domain/repositories/product_repository.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
 import { ServerException } from "../../contracts/exceptions.ts";
 import type { ProductDataSource } from "../datasources/product_data_source.ts";
@@ -7,7 +8,7 @@ import type { ProductMapper } from "../mappers/product_mapper.ts";
 import type { ProductModel } from "../models/product_model.ts";
 
 /** Products from the backend, as entities; server errors become failures, others pass on. */
-export class ProductRepositoryImpl {
+export class ProductRepositoryImpl implements ProductRepository {
   constructor(
     private readonly dataSource: ProductDataSource,
     private readonly mapper: ProductMapper,

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LocalFailure } from "../../../domain/repositories/failure.ts";
 import { left } from "../../../lib/either.ts";
@@ -50,5 +51,16 @@ describe("ThematicRepositoryImpl", () => {
     const result = await new ThematicRepositoryImpl(failing).get();
     expect(result.equals(left(new LocalFailure("Could not load thematics")))).toBe(true);
     expect(result.isLeft && result.value.message).toBe("LocalFailure: Could not load thematics");
+  });
+
+  it("reads the catalogue the app ships", async () => {
+    const shipped = readFileSync(`public/${THEMATIC_ASSET_PATH}`, "utf8");
+    const result = await repositoryOver(shipped).get();
+    const thematics = result.isRight ? result.value : [];
+    expect(thematics.length).toBeGreaterThan(0);
+    for (const thematic of thematics) {
+      expect(thematic.id).toBeTruthy();
+      expect(thematic.themes?.length).toBeGreaterThan(0);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { getAppVersion } from "../../../core/platform.ts";
 import { helpers } from "./helpers.ts";
 
 describe("helpers", () => {
@@ -11,6 +12,7 @@ describe("helpers", () => {
 
   it("getWhereCaption prefixes the version and passes a failure on", async () => {
     expect(await helpers.getWhereCaption(async () => "2.1.0")).toBe("Vantiko@2.1.0");
+    expect(await helpers.getWhereCaption()).toBe(`Vantiko@${await getAppVersion()}`);
     const error = new Error("no version");
     await expect(helpers.getWhereCaption(() => Promise.reject(error))).rejects.toBe(error);
   });

@@ -1,3 +1,5 @@
+import { getAppVersion } from "../../../core/platform.ts";
+
 /** Reads the installed app's version name. */
 export type AppVersionReader = () => Promise<string>;
 
@@ -9,7 +11,7 @@ export const helpers = {
   },
 
   /** "Vantiko@" and the installed app version: the "app-version" header and a purchase's "where". */
-  async getWhereCaption(getAppVersion: AppVersionReader): Promise<string> {
-    return `Vantiko@${await getAppVersion()}`;
+  async getWhereCaption(readVersion: AppVersionReader = getAppVersion): Promise<string> {
+    return `Vantiko@${await readVersion()}`;
   },
 };

@@ -1,0 +1,56 @@
+// Shared by the benchmarks: median time per call and growth between input sizes.
+
+/** Median time of one call of `fn`, in microseconds, over `samples` timed batches of at least `minMs` each. */
+export function medianMicros(fn: () => unknown, { samples = 21, minMs = 20 } = {}): number {
+  let batch = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) fn();
+    if (performance.now() - t0 >= minMs) break;
+    batch *= 2;
+  }
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) fn();
+    times.push(((performance.now() - t0) * 1000) / batch);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/** A small seeded generator, so that every run measures the same inputs. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface Row {
+  label: string;
+  n: number;
+  micros: number;
+}
+
+/**
+ * Prints each row's median, then for each step of the series the growth exponent k of
+ * time ∝ n^k between successive sizes (1 is linear; n log n reads a little above 1).
+ */
+export function printSeries(title: string, rows: readonly Row[]): void {
+  console.log(title);
+  rows.forEach((r, i) => {
+    const prev = rows[i - 1];
+    const growth =
+      prev === undefined
+        ? ""
+        : `  ×${(r.micros / prev.micros).toFixed(2)} for ×${(r.n / prev.n).toFixed(1)} input, exponent ${(
+            Math.log(r.micros / prev.micros) / Math.log(r.n / prev.n)
+          ).toFixed(2)}`;
+    console.log(`  ${r.label.padEnd(34)} ${r.micros.toFixed(1).padStart(10)} µs/call${growth}`);
+  });
+}
