@@ -87,7 +87,7 @@ describe("DeviceServiceImpl", () => {
     const service = await DeviceServiceImpl.create(info);
     const result = await service.read();
     expect(result.isLeft && result.value.message).toBe(
-      "LocalFailure: DeviceServiceImpl : no device description.",
+      "LocalFailure: DeviceServiceImpl : the platform gave no device description.",
     );
   });
 

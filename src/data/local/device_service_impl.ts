@@ -61,7 +61,8 @@ export class DeviceServiceImpl implements DeviceService {
   async read(): Promise<Either<Failure, Device>> {
     if (!this.initDone) return left(new LocalFailure("DeviceServiceImpl : please call init() first."));
     // Callers send the device to the backend: an empty description would create a nameless account.
-    if (this.device === null) return left(new LocalFailure("DeviceServiceImpl : no device description."));
+    if (this.device === null)
+      return left(new LocalFailure("DeviceServiceImpl : the platform gave no device description."));
     return right(this.device);
   }
 
