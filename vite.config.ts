@@ -25,6 +25,10 @@ export default defineConfig(({ mode }) => {
           orientation: "portrait",
           theme_color: "#252271",
           background_color: "#252271",
+          // Browsers let a web app register "web+" schemes only; the link arrives as "?link=".
+          protocol_handlers: [{ protocol: "web+vantiko", url: "/?link=%s" }],
+          // A link opened while the app runs reaches its launch queue instead of a second window.
+          launch_handler: { client_mode: "focus-existing" },
           icons: [
             { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
             { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },

@@ -14,6 +14,8 @@ test("the app installs as a French, portrait, standalone web app", async ({ page
     orientation: "portrait",
     display: "standalone",
     theme_color: "#252271",
+    protocol_handlers: [{ protocol: "web+vantiko", url: "/?link=%s" }],
+    launch_handler: { client_mode: "focus-existing" },
   });
   for (const icon of manifest.icons as { src: string }[]) {
     expect((await page.request.get(icon.src)).status()).toBe(200);

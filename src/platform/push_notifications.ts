@@ -1,0 +1,24 @@
+// The push-notification client: tags, the external user id, in-app triggers and the
+// notification permission.
+
+/** A tag's value; the service keeps every value as text. */
+export type PushTagValue = string | number | boolean;
+
+/** "default": the user was never asked; "denied" also covers a browser without notifications. */
+export type PushPermission = "default" | "granted" | "denied";
+
+/**
+ * Every operation completes when the change is kept; a rejection means it was not. Callers that
+ * fire and forget must still catch the rejection.
+ */
+export interface PushNotifications {
+  sendTag(key: string, value: PushTagValue): Promise<void>;
+  sendTags(tags: Readonly<Record<string, PushTagValue>>): Promise<void>;
+  deleteTag(key: string): Promise<void>;
+  deleteTags(keys: readonly string[]): Promise<void>;
+  setExternalUserId(id: string): Promise<void>;
+  removeExternalUserId(): Promise<void>;
+  /** Sets an in-app trigger (such as "prompt_ios") for the rest of the run. */
+  addTrigger(key: string, value: string): Promise<void>;
+  permission(): Promise<PushPermission>;
+}

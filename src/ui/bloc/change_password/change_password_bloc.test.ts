@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { ServerFailure } from "../../../domain/repositories/failure.ts";
+import { CallLog, FakeAuthRepository } from "../../../domain/usecases/account_fakes.ts";
+import { UserChangesPassword } from "../../../domain/usecases/user_changes_password.ts";
+import { left } from "../../../lib/either.ts";
+import { ChangePasswordBloc } from "./change_password_bloc.ts";
+import { UserPasswordChanged } from "./change_password_event.ts";
+import type { ChangePasswordState } from "./change_password_state.ts";
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe("ChangePasswordBloc", () => {
+  it.each([
+    ["success", undefined, "ChangePasswordSuccess()"],
+    ["failure", left(new ServerFailure("weak")), "ChangePasswordFailure()"],
+  ])("%s: sends the password as typed", async (_name, result, last) => {
+    const log = new CallLog();
+    const auth = new FakeAuthRepository(log);
+    if (result) auth.results.changePassword = result;
+    const bloc = new ChangePasswordBloc(new UserChangesPassword(auth));
+    const states: ChangePasswordState[] = [];
+    bloc.stream.listen((s) => states.push(s));
+    bloc.add(new UserPasswordChanged("  new pass  "));
+    await settle();
+    expect(log.calls).toEqual([["auth.changePassword", "  new pass  "]]);
+    expect(states.map(String)).toEqual(["ChangePasswordInProgress()", last]);
+  });
+
+  it("hides the password in its text form", () => {
+    expect(String(new UserPasswordChanged("secret"))).toBe("UserPasswordChanged(newPassword: ***)");
+  });
+});

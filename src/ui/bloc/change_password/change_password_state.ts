@@ -1,0 +1,21 @@
+// No state has value equality: every state produced is emitted.
+export abstract class ChangePasswordState {
+  protected abstract readonly name: string;
+  toString(): string {
+    return `${this.name}()`;
+  }
+}
+
+export class ChangePasswordInitial extends ChangePasswordState {
+  protected readonly name = "ChangePasswordInitial";
+}
+export class ChangePasswordInProgress extends ChangePasswordState {
+  protected readonly name = "ChangePasswordInProgress";
+}
+export class ChangePasswordSuccess extends ChangePasswordState {
+  protected readonly name = "ChangePasswordSuccess";
+}
+/** Whatever the reason: the failure itself is not kept. */
+export class ChangePasswordFailure extends ChangePasswordState {
+  protected readonly name = "ChangePasswordFailure";
+}

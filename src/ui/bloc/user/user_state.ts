@@ -1,0 +1,67 @@
+import { textForm } from "../../../core/text_form.ts";
+import type { Profile } from "../../../domain/entities/profile.ts";
+
+// No state has value equality: every state the holder produces is emitted.
+export abstract class UserState {
+  toString(): string {
+    return `${this.name}()`;
+  }
+  protected abstract readonly name: string;
+}
+
+export class UserInitial extends UserState {
+  protected readonly name = "UserInitial";
+}
+export class UserLoginInProgress extends UserState {
+  protected readonly name = "UserLoginInProgress";
+}
+export class UserLoginFailure extends UserState {
+  protected readonly name = "UserLoginFailure";
+}
+export class UserLogoutInProgress extends UserState {
+  protected readonly name = "UserLogoutInProgress";
+}
+export class UserLogoutSuccess extends UserState {
+  protected readonly name = "UserLogoutSuccess";
+}
+export class UserRegistrationInProgress extends UserState {
+  protected readonly name = "UserRegistrationInProgress";
+}
+export class UserPasswordResetSuccess extends UserState {
+  protected readonly name = "UserPasswordResetSuccess";
+}
+export class UserPasswordResetFailure extends UserState {
+  protected readonly name = "UserPasswordResetFailure";
+}
+
+/** A session; anonymous when the profile has no e-mail or an empty one. */
+export class UserLoginSuccess extends UserState {
+  protected readonly name = "UserLoginSuccess";
+  readonly isAnonymous: boolean;
+
+  constructor(
+    readonly profile: Profile,
+    isAnonymous?: boolean,
+  ) {
+    super();
+    this.isAnonymous = isAnonymous ?? isAnonymousProfile(profile);
+  }
+
+  override toString(): string {
+    return textForm(this.name, this, ["profile", "isAnonymous"]);
+  }
+}
+
+/** The start or registration failed; `isExistingAccount` when the e-mail already has an account. */
+export class UserRegistrationFailure extends UserState {
+  protected readonly name = "UserRegistrationFailure";
+  constructor(readonly isExistingAccount: boolean) {
+    super();
+  }
+  override toString(): string {
+    return textForm(this.name, this, ["isExistingAccount"]);
+  }
+}
+
+export const isAnonymousProfile = (profile: Profile): boolean =>
+  profile.email === null || profile.email === "";
