@@ -26,7 +26,6 @@ function setUp(routes: FakeRoutes = {}) {
 }
 
 const failureOf = (result: Either<Failure, unknown>) => (result.isLeft ? result.value : null);
-const routesOf = (seen: { route: string }[]) => seen.map((r) => r.route);
 
 const phone = new Device({
   uuid: "d1",
