@@ -360,7 +360,12 @@ describe("UserDataSource statuses", () => {
     const { source, crashReports } = await setUp(() => fakeResponse(500, "oops"));
     await source.backup({ email: "a@b.fr", postal_code: "75001" }, "profile");
     expect(crashReports.reports).toEqual([
-      { kind: "message", message: "Failed to backup", extras: { name: "profile", status: 500 } },
+      {
+        kind: "message",
+        message: "Failed to backup",
+        extras: { name: "profile", status: 500 },
+        level: "error",
+      },
     ]);
     const ok = await setUp();
     await ok.source.backup({ email: "a@b.fr" }, "profile");

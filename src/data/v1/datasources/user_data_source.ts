@@ -143,7 +143,7 @@ export class UserDataSource {
     const response = await this.client.post(this.url("/me/backup"), { body: encode({ name, content }) });
     if (response.statusCode !== 200) {
       void this.crashReports
-        .captureMessage("Failed to backup", { name, status: response.statusCode })
+        .captureMessage("Failed to backup", { name, status: response.statusCode }, "error")
         .catch(() => undefined);
     }
   }
