@@ -4,4 +4,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/camera_scanner.html",
   "e2e/pages/box_harness.html",
   "e2e/pages/secure_storage.html",
+  "e2e/pages/device_info.html",
 ];

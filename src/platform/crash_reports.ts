@@ -6,11 +6,18 @@ export interface CrashReportUser {
   email: string | null;
 }
 
+/** How serious a reported event is; an event without one is informational. */
+export type CrashLevel = "fatal" | "error" | "warning" | "info" | "debug";
+
 export interface CrashReports {
   /** Reports an error with its stack trace (when there is one). */
   captureException(error: unknown, stackTrace?: unknown): Promise<void>;
   /** Reports an event: a message with extras of its own. */
-  captureMessage(message: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+  captureMessage(
+    message: string,
+    extras?: Readonly<Record<string, unknown>>,
+    level?: CrashLevel,
+  ): Promise<void>;
   /** Sets (or, with null, removes) the user attached to later reports. */
   setUser(user: CrashReportUser | null): void;
   /** Sets one extra of the scope, attached to every later report. */

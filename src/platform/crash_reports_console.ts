@@ -1,4 +1,4 @@
-import { type CrashReports, type CrashReportUser, redactExtras } from "./crash_reports.ts";
+import { type CrashLevel, type CrashReports, type CrashReportUser, redactExtras } from "./crash_reports.ts";
 
 type Sink = Pick<Console, "error" | "warn">;
 
@@ -21,8 +21,13 @@ export class ConsoleCrashReports implements CrashReports {
     );
   }
 
-  async captureMessage(message: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    this.sink.warn("[CRASH] event :", message, redactExtras(extras), this.scope());
+  async captureMessage(
+    message: string,
+    extras: Readonly<Record<string, unknown>> = {},
+    level: CrashLevel = "info",
+  ): Promise<void> {
+    const print = level === "fatal" || level === "error" ? this.sink.error : this.sink.warn;
+    print.call(this.sink, `[CRASH] event (${level}) :`, message, redactExtras(extras), this.scope());
   }
 
   setUser(user: CrashReportUser | null): void {

@@ -1,8 +1,8 @@
-import type { CrashReports, CrashReportUser } from "./crash_reports.ts";
+import type { CrashLevel, CrashReports, CrashReportUser } from "./crash_reports.ts";
 
 export type RecordedReport =
   | { kind: "exception"; error: unknown; stackTrace: unknown }
-  | { kind: "message"; message: string; extras: Readonly<Record<string, unknown>> };
+  | { kind: "message"; message: string; extras: Readonly<Record<string, unknown>>; level?: CrashLevel };
 
 /** Records every report, with the scope as it stood, for tests. */
 export class RecordingCrashReports implements CrashReports {
@@ -14,8 +14,14 @@ export class RecordingCrashReports implements CrashReports {
     this.reports.push({ kind: "exception", error, stackTrace });
   }
 
-  async captureMessage(message: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    this.reports.push({ kind: "message", message, extras });
+  async captureMessage(
+    message: string,
+    extras: Readonly<Record<string, unknown>> = {},
+    level?: CrashLevel,
+  ): Promise<void> {
+    this.reports.push(
+      level ? { kind: "message", message, extras, level } : { kind: "message", message, extras },
+    );
   }
 
   setUser(user: CrashReportUser | null): void {

@@ -1,0 +1,122 @@
+import { Credentials, expirationAfterSignIn } from "../../../core/credentials.ts";
+import type { Device } from "../../../domain/entities/device.ts";
+import type { AuthRepository } from "../../../domain/repositories/auth_repository.ts";
+import {
+  EmailOrPasswordFailure,
+  ExistingAccountFailure,
+  type Failure,
+  LocalFailure,
+  ServerFailure,
+} from "../../../domain/repositories/failure.ts";
+import { type Clock, systemClock } from "../../../lib/date_time.ts";
+import { type Either, left, right } from "../../../lib/either.ts";
+import type { JsonObject } from "../../../lib/json.ts";
+import { LocalException, ServerException } from "../../contracts/exceptions.ts";
+import type { TokenStorageService } from "../../local/token_storage_service.ts";
+import type { UserDataSource } from "../datasources/user_data_source.ts";
+import type { DeviceMapper } from "../mappers/device_mapper.ts";
+import { bodyOrMessage } from "./server_failures.ts";
+
+const USER_ALREADY_EXISTS = "USER_ALREADY_EXISTS";
+const done: Either<Failure, void> = right(undefined);
+
+/** The account on the backend, and the only writer of the credentials after a login or a sign-up. */
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly userDataSource: UserDataSource,
+    private readonly tokenStorage: TokenStorageService,
+    private readonly deviceMapper: DeviceMapper,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The credentials name the device, also for an account with an e-mail. */
+  async register(
+    device: Device,
+    newsletter: boolean,
+    optInData: boolean,
+    account: { email?: string | null; password?: string | null } = {},
+  ): Promise<Either<Failure, void>> {
+    const deviceModel = this.deviceMapper.toModel(device);
+    try {
+      const answer = await this.userDataSource.register(
+        deviceModel,
+        account.email ?? null,
+        newsletter,
+        optInData,
+        account.password ?? null,
+      );
+      await this.storeCredentials(deviceModel.uuid, answer.token);
+      return done;
+    } catch (error) {
+      if (!(error instanceof ServerException)) throw error;
+      if (error.statusCode === 400 && error.body === USER_ALREADY_EXISTS) {
+        return left(new ExistingAccountFailure(USER_ALREADY_EXISTS));
+      }
+      return left(new ServerFailure(bodyOrMessage(error)));
+    }
+  }
+
+  async signIn(email: string, password: string): Promise<Either<Failure, void>> {
+    try {
+      const answer = await this.userDataSource.login(email, password);
+      await this.storeCredentials(email, answer.token);
+      return done;
+    } catch (error) {
+      if (!(error instanceof ServerException)) throw error;
+      if (error.statusCode === 403) return left(new EmailOrPasswordFailure(error.body));
+      return left(new ServerFailure(bodyOrMessage(error)));
+    }
+  }
+
+  /** Local only: it succeeds offline. */
+  async signOut(): Promise<Either<Failure, void>> {
+    try {
+      await this.tokenStorage.clear();
+      return done;
+    } catch (error) {
+      return left(new LocalFailure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  resetPassword(email: string): Promise<Either<Failure, void>> {
+    return this.messageFailures(() => this.userDataSource.resetOrSendResetPasswordEmail(email));
+  }
+
+  changePassword(newPassword: string): Promise<Either<Failure, void>> {
+    return this.messageFailures(() => this.userDataSource.saveProfile({ password: newPassword }));
+  }
+
+  /** The credentials are cleared only once the backend has deleted the account. */
+  async deleteAccount(): Promise<Either<Failure, void>> {
+    try {
+      await this.userDataSource.deleteUser();
+      await this.tokenStorage.clear();
+      return done;
+    } catch (error) {
+      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
+      if (error instanceof LocalException) return left(new LocalFailure(error.messageOrNull));
+      throw error;
+    }
+  }
+
+  backupResource(content: JsonObject, name: string): Promise<Either<Failure, void>> {
+    return this.messageFailures(() => this.userDataSource.backup(content, name));
+  }
+
+  private async storeCredentials(subject: string | null, accessToken: string | null): Promise<void> {
+    await this.tokenStorage.store(
+      new Credentials({ subject, accessToken, expiration: expirationAfterSignIn(this.clock) }),
+    );
+  }
+
+  /** A server exception becomes a `ServerFailure` with its message (never the body). */
+  private async messageFailures(request: () => Promise<void>): Promise<Either<Failure, void>> {
+    try {
+      await request();
+      return done;
+    } catch (error) {
+      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
+      throw error;
+    }
+  }
+}

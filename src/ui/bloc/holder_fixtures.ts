@@ -1,0 +1,84 @@
+// Shared by the tests of the profile, history and product holders.
+import { Profile } from "../../domain/entities/profile.ts";
+import { Thematic } from "../../domain/entities/thematic.ts";
+import { Theme } from "../../domain/entities/theme.ts";
+import type { Failure } from "../../domain/repositories/failure.ts";
+import type { ThematicRepository } from "../../domain/repositories/thematic_repository.ts";
+import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fakes.ts";
+import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
+import { type BlocBase, setStateStorage } from "../../lib/bloc/index.ts";
+import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
+import { type Either, right } from "../../lib/either.ts";
+import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
+import { RecordingCrashReports } from "../../platform/crash_reports_fake.ts";
+import { ProfileBloc } from "./profile/profile_bloc.ts";
+
+const theme = (id: string, thematicId: string) =>
+  new Theme({ id, name: `Thème ${id}`, enabled: true, thematicId });
+
+/** The same theme id ("animals") sits in both thematics. */
+export const themes = {
+  animalsHealth: theme("animals", "health"),
+  sugar: theme("sugar", "health"),
+  climate: theme("climate", "planet"),
+  animalsPlanet: theme("animals", "planet"),
+};
+
+export const catalogue = [
+  new Thematic({ id: "health", name: "Santé", themes: [themes.animalsHealth, themes.sugar] }),
+  new Thematic({ id: "planet", name: "Planète", themes: [themes.climate, null, themes.animalsPlanet] }),
+];
+
+export const profile = new Profile({
+  id: "u-1",
+  email: "ana@example.org",
+  causes: ["climate", "sugar"],
+  rgpdAccepted: true,
+  cautious: false,
+  newsletter: true,
+  dataSharing: true,
+  postalCode: "69001",
+});
+
+export class FakeThematicRepository implements ThematicRepository {
+  calls = 0;
+  constructor(public result: Either<Failure, Thematic[]> = right(catalogue)) {}
+  async get(): Promise<Either<Failure, Thematic[]>> {
+    this.calls++;
+    return this.result;
+  }
+}
+
+/** A profile holder over fakes, with its call log, repositories and crash reports. */
+export function profileWorld(getResult: Either<Failure, Profile> = right(profile)) {
+  const log = new CallLog();
+  const profiles = new FakeProfileRepository(log, getResult);
+  const thematics = new FakeThematicRepository();
+  const crashReports = new RecordingCrashReports();
+  const make = () => new ProfileBloc(profiles, thematics, new UserUpdatesProfile(profiles), crashReports);
+  return { log, profiles, thematics, crashReports, make };
+}
+
+/** Opens an in-memory persisted-state store for the holders created from now on. */
+export async function openMemoryStore(): Promise<PersistedStateStore> {
+  const store = await PersistedStateStore.open(new MemoryBoxFiles(), "docs");
+  setStateStorage(store);
+  return store;
+}
+
+export async function closeStore(store: PersistedStateStore): Promise<void> {
+  await store.close();
+  setStateStorage(undefined);
+}
+
+/** Lets queued handlers over answered fakes run to their end: turns of the microtask queue, no timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+/** Every state `bloc` emits from now on. */
+export function recordStates<S>(bloc: BlocBase<S>): S[] {
+  const out: S[] = [];
+  bloc.stream.listen((s) => out.push(s));
+  return out;
+}
