@@ -9,8 +9,9 @@ import {
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { left } from "../../../lib/either.ts";
+import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
-import { type LoadedProfileState, RecoveryBloc } from "./recovery_bloc.ts";
+import { RecoveryBloc } from "./recovery_bloc.ts";
 import { RecoveryInitiated } from "./recovery_event.ts";
 import type { RecoveryState } from "./recovery_state.ts";
 
@@ -58,13 +59,12 @@ function setup({ user = true, sync = true, profile = withoutEmail }: Loaded = {}
     },
     syncBloc: { state: sync ? "loaded" : "none", toJson: () => ({ entries: [] }) },
     profileBloc: {
-      state: profile === false ? "none" : { profile },
+      state: profile === false ? "none" : new ProfileLoadSuccess({ profile, isLoading: profile === null }),
       toJson: () => ({ profile: "p", thematics: [] }),
     },
     authRepository: auth,
     profileRepository: profiles,
     isLoadedHistory: (s) => s === "loaded",
-    isLoadedProfile: (s): s is LoadedProfileState => typeof s === "object",
   });
   const states: RecoveryState[] = [];
   bloc.stream.listen((s) => states.push(s));

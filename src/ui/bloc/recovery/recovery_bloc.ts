@@ -3,6 +3,7 @@ import type { AuthRepository } from "../../../domain/repositories/auth_repositor
 import type { ProfileRepository } from "../../../domain/repositories/profile_repository.ts";
 import { Bloc, type Emitter, type JsonMap } from "../../../lib/bloc/index.ts";
 import type { JsonObject } from "../../../lib/json.ts";
+import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
 import { type RecoveryEvent, RecoveryInitiated, RecoveryRecorded } from "./recovery_event.ts";
 import { RecoveryDone, RecoveryInitial, RecoveryInProgress, type RecoveryState } from "./recovery_state.ts";
@@ -13,11 +14,6 @@ export interface RecordSource {
   toJson(state: never): unknown;
 }
 
-/** A loaded profile state (loading and error forms included) and the profile it holds, if any. */
-export interface LoadedProfileState {
-  readonly profile: Profile | null;
-}
-
 export interface RecoveryBlocDependencies {
   userBloc: RecordSource;
   syncBloc: RecordSource;
@@ -26,8 +22,6 @@ export interface RecoveryBlocDependencies {
   profileRepository: Pick<ProfileRepository, "recover">;
   /** Whether a history state is the loaded one. */
   isLoadedHistory: (state: unknown) => boolean;
-  /** Whether a profile state is the one that carries a profile. */
-  isLoadedProfile: (state: unknown) => state is LoadedProfileState;
 }
 
 const recordOf = (source: RecordSource, state: unknown): JsonObject => {
@@ -82,7 +76,7 @@ export class RecoveryBloc extends Bloc<RecoveryEvent, RecoveryState> {
     const syncState = syncBloc.state;
     if (this.deps.isLoadedHistory(syncState)) await upload(recordOf(syncBloc, syncState), "sync");
     const profileState = profileBloc.state;
-    if (this.deps.isLoadedProfile(profileState)) {
+    if (profileState instanceof ProfileLoadSuccess) {
       await upload(recordOf(profileBloc, profileState), "profile");
       const profile = profileState.profile;
       // A loading profile state may hold no profile yet: there is nothing to recover then.

@@ -12,7 +12,8 @@ import { Cubit } from "../../../lib/bloc/index.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
 import { UserStats } from "../models/user_stats.ts";
-import { type LoadedHistory, type LoadedProfile, UserStatsBloc } from "./user_stats_bloc.ts";
+import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
+import { type LoadedHistory, UserStatsBloc } from "./user_stats_bloc.ts";
 import { getEmptyStats, getTitles, percent } from "./user_stats_computation.ts";
 import { UserStatsComputed } from "./user_stats_event.ts";
 import type { UserStatsComputationDone, UserStatsState } from "./user_stats_state.ts";
@@ -40,14 +41,16 @@ class History extends Cubit<LoadedHistory | "initial"> {
     this.emit(state);
   }
 }
-class Profile extends Cubit<LoadedProfile | "initial"> {
-  constructor(state: LoadedProfile | "initial") {
+class Profiles extends Cubit<ProfileState> {
+  constructor(state: ProfileState) {
     super(state, { equals: (a, b) => a === b });
   }
-  set(state: LoadedProfile | "initial") {
+  set(state: ProfileState) {
     this.emit(state);
   }
 }
+const selecting = (themes: Theme[], flags: { isLoading?: boolean; hasError?: boolean } = {}) =>
+  new ProfileLoadSuccess({ selectedThemes: themes, ...flags });
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -55,18 +58,17 @@ const settle = async () => {
 
 function setup(
   history: LoadedHistory | "initial",
-  profile: LoadedProfile | "initial",
+  profile: ProfileState,
   catalogue: Either<Failure, Thematic[]> = right(thematics),
 ) {
   const syncBloc = new History(history);
-  const profileBloc = new Profile(profile);
+  const profileBloc = new Profiles(profile);
   const bloc = new UserStatsBloc({
     profileBloc,
     syncBloc,
     statService: new StatService(new LabelService(), clock),
     thematicRepository: { get: async () => catalogue },
     isLoadedHistory: (s): s is LoadedHistory => s !== "initial",
-    isLoadedProfile: (s): s is LoadedProfile => s !== "initial",
     clock,
   });
   const states: UserStatsState[] = [];
@@ -88,7 +90,7 @@ describe("UserStatsBloc", () => {
         entry(Conformity.positive, false),
       ],
     };
-    const { bloc, states } = setup(history, { selectedThemes: [t1, t2] });
+    const { bloc, states } = setup(history, selecting([t1, t2]));
     bloc.add(new UserStatsComputed());
     await settle();
     expect(String(states[0])).toBe("UserStatsComputationInProgress()");
@@ -121,7 +123,7 @@ describe("UserStatsBloc", () => {
   });
 
   it("gives absent months and zeros without any purchased entry", async () => {
-    const { bloc } = setup({ entries: [entry(Conformity.positive, false)] }, { selectedThemes: [t1] });
+    const { bloc } = setup({ entries: [entry(Conformity.positive, false)] }, selecting([t1]));
     bloc.add(new UserStatsComputed());
     await settle();
     const { stats } = bloc.state as UserStatsComputationDone;
@@ -131,22 +133,22 @@ describe("UserStatsBloc", () => {
     ]);
   });
 
-  it.each<[string, LoadedHistory | "initial", LoadedProfile | "initial"]>([
-    ["no history", "initial", { selectedThemes: [t1] }],
-    ["no profile", { entries: [entry(Conformity.positive, true)] }, "initial"],
+  it.each<[string, LoadedHistory | "initial", ProfileState]>([
+    ["no history", "initial", selecting([t1])],
+    ["no profile", { entries: [entry(Conformity.positive, true)] }, new ProfileInitial()],
   ])("shows placeholders with %s", async (_name, history, profile) => {
     const { bloc, states } = setup(history, profile);
     bloc.add(new UserStatsComputed());
     await settle();
     expect(states.map(String)).toEqual(["UserStatsComputationInProgress()", String(bloc.state)]);
-    expect(bloc.state).toEqual(setup("initial", "initial").bloc.state);
+    expect(bloc.state).toEqual(setup("initial", new ProfileInitial()).bloc.state);
     expect((bloc.state as UserStatsComputationDone).statsPerThematic).toBeNull();
   });
 
   it("keeps the overall statistics when the catalogue cannot be read", async () => {
     const { bloc } = setup(
       { entries: [entry(Conformity.positive, true)] },
-      { selectedThemes: [t1] },
+      selecting([t1]),
       left(new LocalFailure("x")),
     );
     bloc.add(new UserStatsComputed());
@@ -156,17 +158,21 @@ describe("UserStatsBloc", () => {
     expect({ ...done.statsPerThematic }).toEqual({});
   });
 
-  it("recomputes on every loaded state of either holder, and stops listening when closed", async () => {
-    const { bloc, states, syncBloc, profileBloc } = setup("initial", "initial");
-    syncBloc.set({ entries: [] });
-    profileBloc.set({ selectedThemes: [t1] });
-    syncBloc.set("initial");
+  it("recomputes on every loaded state of either holder, a loading profile included, until closed", async () => {
+    const { bloc, states, syncBloc, profileBloc } = setup("initial", new ProfileInitial());
+    syncBloc.set({ entries: [entry(Conformity.positive, true)] });
+    profileBloc.set(selecting([t1], { isLoading: true }));
+    profileBloc.set(new ProfileInitial());
     await settle();
     expect(states.filter((s) => String(s) === "UserStatsComputationInProgress()")).toHaveLength(2);
-    await bloc.close();
-    profileBloc.set({ selectedThemes: [] });
+    profileBloc.set(selecting([t1], { isLoading: true }));
     await settle();
-    expect(states).toHaveLength(4);
+    // Computed from the selection the loading state carries.
+    expect((bloc.state as UserStatsComputationDone).stats.currentPositivePercent).toBe(100);
+    await bloc.close();
+    profileBloc.set(selecting([]));
+    await settle();
+    expect(states).toHaveLength(6);
   });
 });
 

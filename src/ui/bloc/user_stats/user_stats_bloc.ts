@@ -1,9 +1,9 @@
-import type { Theme } from "../../../domain/entities/theme.ts";
 import type { ThematicRepository } from "../../../domain/repositories/thematic_repository.ts";
 import type { StatService } from "../../../domain/services/stat_service.ts";
 import { Bloc, type BlocStream } from "../../../lib/bloc/index.ts";
 import { type Clock, systemClock } from "../../../lib/date_time.ts";
 import type { UserStats } from "../models/user_stats.ts";
+import { ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
 import { getEmptyStats, getStats, type StatsEntry } from "./user_stats_computation.ts";
 import { UserStatsComputed, type UserStatsEvent } from "./user_stats_event.ts";
 import {
@@ -23,20 +23,13 @@ export interface LoadedHistory {
   readonly entries: readonly (StatsEntry & { readonly isPurchased: boolean })[];
 }
 
-/** A loaded profile (loading and error forms included): the themes the user follows, in order. */
-export interface LoadedProfile {
-  readonly selectedThemes: readonly (Pick<Theme, "id"> | null)[];
-}
-
 export interface UserStatsBlocDependencies {
-  profileBloc: StateSource<unknown>;
+  profileBloc: StateSource<ProfileState>;
   statService: Pick<StatService, "call">;
   syncBloc: StateSource<unknown>;
   thematicRepository: ThematicRepository;
   /** Whether a history state is the loaded one. */
   isLoadedHistory: (state: unknown) => state is LoadedHistory;
-  /** Whether a profile state is the one that carries a selection. */
-  isLoadedProfile: (state: unknown) => state is LoadedProfile;
   clock?: Clock;
 }
 
@@ -60,18 +53,19 @@ export class UserStatsBloc extends Bloc<UserStatsEvent, UserStatsState> {
     );
     this.own(
       deps.profileBloc.stream.listen((s) => {
-        if (deps.isLoadedProfile(s)) this.add(new UserStatsComputed());
+        // Loading and error forms too: they carry the selection as well.
+        if (s instanceof ProfileLoadSuccess) this.add(new UserStatsComputed());
       }),
     );
     this.on(UserStatsComputed, async (_event, emit) => {
       emit(new UserStatsComputationInProgress());
       const history = this.deps.syncBloc.state;
       const profile = this.deps.profileBloc.state;
-      if (!this.deps.isLoadedHistory(history) || !this.deps.isLoadedProfile(profile)) {
+      if (!this.deps.isLoadedHistory(history) || !(profile instanceof ProfileLoadSuccess)) {
         emit(new UserStatsComputationDone(getEmptyStats(this.clock)));
         return;
       }
-      const selectedIds = profile.selectedThemes.flatMap((t) => (t?.id == null ? [] : [t.id]));
+      const selectedIds = profile.selectedThemes.flatMap((t) => (t.id === null ? [] : [t.id]));
       // Only the consumption list counts, not every product scanned.
       const purchased = history.entries.filter((e) => e.isPurchased);
       const stats = this.statsOf(purchased, selectedIds);
