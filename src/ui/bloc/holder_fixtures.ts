@@ -6,7 +6,7 @@ import type { Failure } from "../../domain/repositories/failure.ts";
 import type { ThematicRepository } from "../../domain/repositories/thematic_repository.ts";
 import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fakes.ts";
 import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
-import { type BlocBase, setStateStorage } from "../../lib/bloc/index.ts";
+import { type BlocBase, BlocObserver, setBlocObserver, setStateStorage } from "../../lib/bloc/index.ts";
 import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
 import { type Either, right } from "../../lib/either.ts";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
@@ -81,4 +81,17 @@ export function recordStates<S>(bloc: BlocBase<S>): S[] {
   const out: S[] = [];
   bloc.stream.listen((s) => out.push(s));
   return out;
+}
+
+/** Installs an observer that keeps every error a holder reports; `setBlocObserver` puts another back. */
+export function recordErrors(): unknown[] {
+  const errors: unknown[] = [];
+  setBlocObserver(
+    new (class extends BlocObserver {
+      override onError(_bloc: BlocBase<unknown>, error: unknown) {
+        errors.push(error);
+      }
+    })(),
+  );
+  return errors;
 }

@@ -9,6 +9,7 @@ import {
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { left } from "../../../lib/either.ts";
+import { recordErrors, settle } from "../holder_fixtures.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
 import { RecoveryBloc } from "./recovery_bloc.ts";
@@ -24,23 +25,12 @@ let errors: unknown[];
 beforeEach(() => {
   storage = new MemoryStateStorage();
   setStateStorage(storage);
-  errors = [];
-  setBlocObserver(
-    new (class extends BlocObserver {
-      override onError(_b: unknown, e: unknown) {
-        errors.push(e);
-      }
-    })(),
-  );
+  errors = recordErrors();
 });
 afterEach(() => {
   setStateStorage(undefined);
   setBlocObserver(new BlocObserver());
 });
-
-const settle = async () => {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-};
 
 interface Loaded {
   user?: boolean;

@@ -11,6 +11,7 @@ import { StatService } from "../../../domain/services/stat_service.ts";
 import { Cubit } from "../../../lib/bloc/index.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
+import { settle } from "../holder_fixtures.ts";
 import { UserStats } from "../models/user_stats.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
 import { type LoadedHistory, UserStatsBloc } from "./user_stats_bloc.ts";
@@ -51,10 +52,6 @@ class Profiles extends Cubit<ProfileState> {
 }
 const selecting = (themes: Theme[], flags: { isLoading?: boolean; hasError?: boolean } = {}) =>
   new ProfileLoadSuccess({ selectedThemes: themes, ...flags });
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 function setup(
   history: LoadedHistory | "initial",
