@@ -36,6 +36,7 @@ const seen = (states: NavigationSuccess[]) => states.map((s) => [s.index, s.uri?
 describe("links", () => {
   it.each<[string, string | null, number]>([
     ["vantiko://home", "vantiko://home", 0],
+    ["vantiko://Home/", "vantiko://Home/", 0],
     ["vantiko://profile/rate", "vantiko://profile/rate", 2],
     ["vantiko://scan/history", "vantiko://scan/history", 1],
     ["vantiko://scan/survey?survey_code=S1", "vantiko://scan/survey?survey_code=S1", 1],

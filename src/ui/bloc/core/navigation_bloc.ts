@@ -30,8 +30,10 @@ export function convertToVantikoScheme(link: URL): URL | null {
 /** The tab a link asks for, by its host: "profile" the profile tab, "home" the home tab, else the scanner. */
 export function getFlowFromUri(link: URL): AppFlow {
   if (link.protocol === `${APP_SCHEME}:`) {
-    if (link.host === "profile") return appFlows[2]!;
-    if (link.host === "home") return appFlows[0]!;
+    // Host names are not case-sensitive, though the URL parser keeps the case of custom schemes' hosts.
+    const host = link.host.toLowerCase();
+    if (host === "profile") return appFlows[2]!;
+    if (host === "home") return appFlows[0]!;
   }
   return appFlows[1]!;
 }
