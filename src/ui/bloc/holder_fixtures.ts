@@ -1,4 +1,7 @@
 // Shared by the tests of the profile, history and product holders.
+import { Conformity } from "../../domain/entities/conformity.ts";
+import { Product, type ProductFields } from "../../domain/entities/product.ts";
+import { ProductEvaluation } from "../../domain/entities/product_evaluation.ts";
 import { Profile } from "../../domain/entities/profile.ts";
 import { Thematic } from "../../domain/entities/thematic.ts";
 import { Theme } from "../../domain/entities/theme.ts";
@@ -39,6 +42,21 @@ export const profile = new Profile({
   dataSharing: true,
   postalCode: "69001",
 });
+
+/**
+ * A product that fails on sugar and conforms on climate: negative for the fixture profile,
+ * positive once sugar is no longer followed.
+ */
+export const productOf = (code: string, fields: ProductFields = {}) =>
+  new Product({
+    code,
+    name: `Produit ${code}`,
+    evaluations: [
+      new ProductEvaluation({ id: `${code}-s`, theme: themes.sugar, conformity: Conformity.negative }),
+      new ProductEvaluation({ id: `${code}-c`, theme: themes.climate, conformity: Conformity.positive }),
+    ],
+    ...fields,
+  });
 
 export class FakeThematicRepository implements ThematicRepository {
   calls = 0;
