@@ -84,6 +84,7 @@ export class FakeProfileRepository implements ProfileRepository {
     private readonly log: CallLog,
     public getResult: Answer<Profile>,
     public updateResult: Answer<void> = done,
+    public recoverResult: Answer<void> = done,
   ) {}
 
   get(): Promise<Either<Failure, Profile>> {
@@ -93,6 +94,6 @@ export class FakeProfileRepository implements ProfileRepository {
     return this.log.answer(["profile.update", profile], this.updateResult);
   }
   recover(recoveryDone: boolean, profile: Profile): Promise<Either<Failure, void>> {
-    return this.log.answer(["profile.recover", recoveryDone, profile], done);
+    return this.log.answer(["profile.recover", recoveryDone, profile], this.recoverResult);
   }
 }

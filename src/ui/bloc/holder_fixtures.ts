@@ -11,7 +11,7 @@ import type { ThematicRepository } from "../../domain/repositories/thematic_repo
 import { TrackingService } from "../../domain/services/tracking_service.ts";
 import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fakes.ts";
 import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
-import { type BlocBase, setStateStorage } from "../../lib/bloc/index.ts";
+import { type BlocBase, BlocObserver, setBlocObserver, setStateStorage } from "../../lib/bloc/index.ts";
 import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
 import { DateTime, fixedClock } from "../../lib/date_time.ts";
 import { type Either, right } from "../../lib/either.ts";
@@ -117,4 +117,17 @@ export function recordTracking(): TrackedEvent[] {
     fixedClock(DateTime.utc(2024, 5, 1)),
   );
   return tracked;
+}
+
+/** Installs an observer that keeps every error a holder reports; `setBlocObserver` puts another back. */
+export function recordErrors(): unknown[] {
+  const errors: unknown[] = [];
+  setBlocObserver(
+    new (class extends BlocObserver {
+      override onError(_bloc: BlocBase<unknown>, error: unknown) {
+        errors.push(error);
+      }
+    })(),
+  );
+  return errors;
 }

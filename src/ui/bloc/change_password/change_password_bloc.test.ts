@@ -3,13 +3,10 @@ import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { CallLog, FakeAuthRepository } from "../../../domain/usecases/account_fakes.ts";
 import { UserChangesPassword } from "../../../domain/usecases/user_changes_password.ts";
 import { left } from "../../../lib/either.ts";
+import { settle } from "../holder_fixtures.ts";
 import { ChangePasswordBloc } from "./change_password_bloc.ts";
 import { UserPasswordChanged } from "./change_password_event.ts";
 import type { ChangePasswordState } from "./change_password_state.ts";
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe("ChangePasswordBloc", () => {
   it.each([

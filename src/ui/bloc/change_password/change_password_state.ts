@@ -1,10 +1,7 @@
+import { ShownValue } from "../bloc_values.ts";
+
 // No state has value equality: every state produced is emitted.
-export abstract class ChangePasswordState {
-  protected abstract readonly name: string;
-  toString(): string {
-    return `${this.name}()`;
-  }
-}
+export abstract class ChangePasswordState extends ShownValue {}
 
 export class ChangePasswordInitial extends ChangePasswordState {
   protected readonly name = "ChangePasswordInitial";

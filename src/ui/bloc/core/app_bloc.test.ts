@@ -9,6 +9,7 @@ import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { DateTime, Duration, ManualClock } from "../../../lib/date_time.ts";
 import { right } from "../../../lib/either.ts";
 import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
+import { recordErrors, settle } from "../holder_fixtures.ts";
 import { AppStats, type AppStatsFields } from "../models/app_stats.ts";
 import { AppBloc } from "./app_bloc.ts";
 import {
@@ -39,7 +40,7 @@ beforeEach(() => {
   clock = new ManualClock(START);
   log = [];
   tracked = [];
-  errors = [];
+  errors = recordErrors();
   TrackingService.init(
     {
       add: async (events) => {
@@ -48,13 +49,6 @@ beforeEach(() => {
       },
     },
     clock,
-  );
-  setBlocObserver(
-    new (class extends BlocObserver {
-      override onError(_b: unknown, e: unknown) {
-        errors.push(e);
-      }
-    })(),
   );
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -74,9 +68,6 @@ function setup() {
   return { bloc, push, states };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 async function send(bloc: AppBloc, ...events: AppEvent[]) {
   for (const e of events) bloc.add(e);
   await settle();

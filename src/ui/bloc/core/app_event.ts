@@ -1,21 +1,9 @@
-import { textForm } from "../../../core/text_form.ts";
 import type { Survey } from "../../../domain/entities/surveys/survey.ts";
-import { fieldsEqual } from "../../../lib/equality.ts";
+import { FieldsValue } from "../bloc_values.ts";
 
 export type AppUsageAction = "openHistoryPage" | "openProfilePage";
 
-export abstract class AppEvent {
-  protected abstract readonly name: string;
-  protected readonly keys: readonly string[] = [];
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this as Record<string, unknown>, other, this.keys);
-  }
-
-  toString(): string {
-    return textForm(this.name, this as Record<string, unknown>, this.keys);
-  }
-}
+export abstract class AppEvent extends FieldsValue {}
 
 /** Sent once at start by the root component. */
 export class AppLaunched extends AppEvent {

@@ -3,6 +3,7 @@ import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
 import { FakeDeepLinks } from "../../../platform/deep_links_fake.ts";
 import { AppFlow } from "../../flows/app_flow.ts";
 import { appFlows, debugLog } from "../../globals.ts";
+import { recordErrors, settle } from "../holder_fixtures.ts";
 import { convertToVantikoScheme, getFlowFromUri, NavigationBloc } from "./navigation_bloc.ts";
 import { NavigationTriggered } from "./navigation_event.ts";
 import type { NavigationState, NavigationSuccess } from "./navigation_state.ts";
@@ -15,14 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   logStart = debugLog.length;
-  errors = [];
-  setBlocObserver(
-    new (class extends BlocObserver {
-      override onError(_b: unknown, e: unknown) {
-        errors.push(e);
-      }
-    })(),
-  );
+  errors = recordErrors();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -30,9 +24,6 @@ afterEach(() => {
 });
 
 const newLog = () => debugLog.slice(logStart);
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 function setup(initial: URL | null | Error = null) {
   const links = new FakeDeepLinks(initial);
   const bloc = new NavigationBloc(links);

@@ -3,14 +3,12 @@ import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { left, right } from "../../../lib/either.ts";
+import { settle } from "../holder_fixtures.ts";
 import { FeedbackBloc } from "./feedback_bloc.ts";
 import { FeedbackSent } from "./feedback_event.ts";
 import type { FeedbackState } from "./feedback_state.ts";
 
 const NOW = DateTime.utc(2024, 3, 10, 8, 0);
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function setup(refuse = false) {
   const sent: TrackedEvent[][] = [];

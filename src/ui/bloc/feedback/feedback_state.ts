@@ -1,15 +1,6 @@
-import { textForm } from "../../../core/text_form.ts";
-import { fieldsEqual } from "../../../lib/equality.ts";
+import { FieldsValue } from "../bloc_values.ts";
 
-export abstract class FeedbackState {
-  protected abstract readonly name: string;
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, []);
-  }
-  toString(): string {
-    return `${this.name}()`;
-  }
-}
+export abstract class FeedbackState extends FieldsValue {}
 
 export class FeedbackInitial extends FeedbackState {
   protected readonly name = "FeedbackInitial";
@@ -23,13 +14,8 @@ export class FeedbackSendSuccess extends FeedbackState {
 /** The backend did not take the feedback; `message` is the failure's. */
 export class FeedbackSendFailure extends FeedbackState {
   protected readonly name = "FeedbackSendFailure";
+  protected override readonly keys = ["message"];
   constructor(readonly message: string) {
     super();
-  }
-  override equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ["message"]);
-  }
-  override toString(): string {
-    return textForm(this.name, this, ["message"]);
   }
 }

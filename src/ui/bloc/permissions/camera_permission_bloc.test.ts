@@ -2,23 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
 import type { CameraPermissionStatus } from "../../../platform/camera_permission_service.ts";
 import { FakeCameraPermissionService } from "../../../platform/camera_permission_service_fake.ts";
+import { recordErrors, settle } from "../holder_fixtures.ts";
 import { CameraPermissionBloc } from "./camera_permission_bloc.ts";
 import { CameraPermissionNeeded } from "./camera_permission_event.ts";
 import type { CameraPermissionState } from "./camera_permission_state.ts";
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 let errors: unknown[];
 beforeEach(() => {
-  errors = [];
-  setBlocObserver(
-    new (class extends BlocObserver {
-      override onError(_b: unknown, e: unknown) {
-        errors.push(e);
-      }
-    })(),
-  );
+  errors = recordErrors();
 });
 afterEach(() => setBlocObserver(new BlocObserver()));
 

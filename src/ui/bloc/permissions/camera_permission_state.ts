@@ -1,10 +1,7 @@
+import { ShownValue } from "../bloc_values.ts";
+
 // No state has value equality: every state produced is emitted, the same outcome again included.
-export abstract class CameraPermissionState {
-  protected abstract readonly name: string;
-  toString(): string {
-    return `${this.name}()`;
-  }
-}
+export abstract class CameraPermissionState extends ShownValue {}
 
 export class CameraPermissionInitial extends CameraPermissionState {
   protected readonly name = "CameraPermissionInitial";

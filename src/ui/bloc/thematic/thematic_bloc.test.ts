@@ -2,13 +2,11 @@ import { describe, expect, it } from "vitest";
 import { Thematic } from "../../../domain/entities/thematic.ts";
 import { type Failure, LocalFailure } from "../../../domain/repositories/failure.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
+import { settle } from "../holder_fixtures.ts";
 import { ThematicBloc } from "./thematic_bloc.ts";
 import { ThematicLoaded } from "./thematic_event.ts";
 import type { ThematicState } from "./thematic_state.ts";
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const catalogue = [
   new Thematic({ id: "health", name: "Santé" }),
   new Thematic({ id: "env", name: "Environnement" }),

@@ -1,17 +1,7 @@
-import { textForm } from "../../../core/text_form.ts";
 import type { Thematic } from "../../../domain/entities/thematic.ts";
-import { fieldsEqual } from "../../../lib/equality.ts";
+import { FieldsValue } from "../bloc_values.ts";
 
-export abstract class ThematicState {
-  protected abstract readonly name: string;
-  protected readonly keys: readonly string[] = [];
-  equals(other: unknown): boolean {
-    return fieldsEqual(this as Record<string, unknown>, other, this.keys);
-  }
-  toString(): string {
-    return textForm(this.name, this as Record<string, unknown>, this.keys);
-  }
-}
+export abstract class ThematicState extends FieldsValue {}
 
 export class ThematicInitial extends ThematicState {
   protected readonly name = "ThematicInitial";

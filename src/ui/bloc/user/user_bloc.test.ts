@@ -5,6 +5,7 @@ import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/blo
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
 import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
+import { recordErrors, settle } from "../holder_fixtures.ts";
 import { UserBloc } from "./user_bloc.ts";
 import { UserAuthenticated, UserDisconnected, UserPasswordForgotten, UserRegistered } from "./user_event.ts";
 import { UserLoginSuccess, type UserState } from "./user_state.ts";
@@ -24,14 +25,7 @@ let errors: unknown[];
 beforeEach(() => {
   storage = new MemoryStateStorage();
   setStateStorage(storage);
-  errors = [];
-  setBlocObserver(
-    new (class extends BlocObserver {
-      override onError(_b: unknown, e: unknown) {
-        errors.push(e);
-      }
-    })(),
-  );
+  errors = recordErrors();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -75,9 +69,6 @@ function setup(s: Setup = {}) {
   return { bloc, states, calls };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 const text = (states: UserState[]) => states.map(String);
 const session = (p: Profile, anon: boolean) => `UserLoginSuccess(profile: ${p}, isAnonymous: ${anon})`;
 

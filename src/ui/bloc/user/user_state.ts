@@ -1,13 +1,8 @@
-import { textForm } from "../../../core/text_form.ts";
 import type { Profile } from "../../../domain/entities/profile.ts";
+import { ShownValue } from "../bloc_values.ts";
 
 // No state has value equality: every state the holder produces is emitted.
-export abstract class UserState {
-  toString(): string {
-    return `${this.name}()`;
-  }
-  protected abstract readonly name: string;
-}
+export abstract class UserState extends ShownValue {}
 
 export class UserInitial extends UserState {
   protected readonly name = "UserInitial";
@@ -37,6 +32,7 @@ export class UserPasswordResetFailure extends UserState {
 /** A session; anonymous when the profile has no e-mail or an empty one. */
 export class UserLoginSuccess extends UserState {
   protected readonly name = "UserLoginSuccess";
+  protected override readonly keys = ["profile", "isAnonymous"];
   readonly isAnonymous: boolean;
 
   constructor(
@@ -46,20 +42,14 @@ export class UserLoginSuccess extends UserState {
     super();
     this.isAnonymous = isAnonymous ?? isAnonymousProfile(profile);
   }
-
-  override toString(): string {
-    return textForm(this.name, this, ["profile", "isAnonymous"]);
-  }
 }
 
 /** The start or registration failed; `isExistingAccount` when the e-mail already has an account. */
 export class UserRegistrationFailure extends UserState {
   protected readonly name = "UserRegistrationFailure";
+  protected override readonly keys = ["isExistingAccount"];
   constructor(readonly isExistingAccount: boolean) {
     super();
-  }
-  override toString(): string {
-    return textForm(this.name, this, ["isExistingAccount"]);
   }
 }
 
