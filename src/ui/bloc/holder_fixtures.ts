@@ -1,13 +1,19 @@
 // Shared by the tests of the profile, history and product holders.
+import { Conformity } from "../../domain/entities/conformity.ts";
+import { Product, type ProductFields } from "../../domain/entities/product.ts";
+import { ProductEvaluation } from "../../domain/entities/product_evaluation.ts";
 import { Profile } from "../../domain/entities/profile.ts";
 import { Thematic } from "../../domain/entities/thematic.ts";
 import { Theme } from "../../domain/entities/theme.ts";
+import type { TrackedEvent } from "../../domain/entities/tracked_event.ts";
 import type { Failure } from "../../domain/repositories/failure.ts";
 import type { ThematicRepository } from "../../domain/repositories/thematic_repository.ts";
+import { TrackingService } from "../../domain/services/tracking_service.ts";
 import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fakes.ts";
 import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
 import { type BlocBase, BlocObserver, setBlocObserver, setStateStorage } from "../../lib/bloc/index.ts";
 import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
+import { DateTime, fixedClock } from "../../lib/date_time.ts";
 import { type Either, right } from "../../lib/either.ts";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
 import { RecordingCrashReports } from "../../platform/crash_reports_fake.ts";
@@ -39,6 +45,21 @@ export const profile = new Profile({
   dataSharing: true,
   postalCode: "69001",
 });
+
+/**
+ * A product that fails on sugar and conforms on climate: negative for the fixture profile,
+ * positive once sugar is no longer followed.
+ */
+export const productOf = (code: string, fields: ProductFields = {}) =>
+  new Product({
+    code,
+    name: `Produit ${code}`,
+    evaluations: [
+      new ProductEvaluation({ id: `${code}-s`, theme: themes.sugar, conformity: Conformity.negative }),
+      new ProductEvaluation({ id: `${code}-c`, theme: themes.climate, conformity: Conformity.positive }),
+    ],
+    ...fields,
+  });
 
 export class FakeThematicRepository implements ThematicRepository {
   calls = 0;
@@ -81,6 +102,21 @@ export function recordStates<S>(bloc: BlocBase<S>): S[] {
   const out: S[] = [];
   bloc.stream.listen((s) => out.push(s));
   return out;
+}
+
+/** Sends the usage events tracked from now on into the list returned. */
+export function recordTracking(): TrackedEvent[] {
+  const tracked: TrackedEvent[] = [];
+  TrackingService.init(
+    {
+      add: async (events) => {
+        tracked.push(...events);
+        return right(undefined);
+      },
+    },
+    fixedClock(DateTime.utc(2024, 5, 1)),
+  );
+  return tracked;
 }
 
 /** Installs an observer that keeps every error a holder reports; `setBlocObserver` puts another back. */

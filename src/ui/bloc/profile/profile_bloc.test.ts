@@ -3,10 +3,8 @@ import { TrackedEventActionType } from "../../../domain/constants/tracked_event_
 import { Profile } from "../../../domain/entities/profile.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { LocalFailure, ServerFailure } from "../../../domain/repositories/failure.ts";
-import { TrackingService } from "../../../domain/services/tracking_service.ts";
 import type { JsonMap } from "../../../lib/bloc/index.ts";
 import type { PersistedStateStore } from "../../../lib/bloc/persisted_state_store.ts";
-import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { left, right } from "../../../lib/either.ts";
 import {
   catalogue,
@@ -15,6 +13,7 @@ import {
   profile,
   profileWorld,
   recordStates,
+  recordTracking,
   settle,
   themes,
 } from "../holder_fixtures.ts";
@@ -33,16 +32,7 @@ let tracked: TrackedEvent[];
 
 beforeEach(async () => {
   store = await openMemoryStore();
-  tracked = [];
-  TrackingService.init(
-    {
-      add: async (events) => {
-        tracked.push(...events);
-        return right(undefined);
-      },
-    },
-    fixedClock(DateTime.utc(2024, 5, 1)),
-  );
+  tracked = recordTracking();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => closeStore(store));

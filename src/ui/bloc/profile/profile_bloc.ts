@@ -37,8 +37,9 @@ export function getSelectedThemes(
   return out;
 }
 
-/** The ids of `themes`, in order. */
-export const themeIds = (themes: readonly Theme[]): (string | null)[] => themes.map((t) => t.id);
+/** The ids of `themes`, in order (a selection holds no theme without an id). */
+export const themeIds = (themes: readonly Theme[]): string[] =>
+  themes.flatMap((t) => (t.id === null ? [] : [t.id]));
 
 /**
  * The user's profile, the theme catalogue and the themes the user follows, for the whole run.
