@@ -11,6 +11,7 @@ import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { left } from "../../../lib/either.ts";
 import { recordErrors, settle } from "../holder_fixtures.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
+import { SyncInitial, SyncLoadSuccess } from "../sync/sync_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
 import { RecoveryBloc } from "./recovery_bloc.ts";
 import { RecoveryInitiated } from "./recovery_event.ts";
@@ -47,14 +48,13 @@ function setup({ user = true, sync = true, profile = withoutEmail }: Loaded = {}
       state: user ? new UserLoginSuccess(session) : "none",
       toJson: (s: UserLoginSuccess) => s.profile.toJson(),
     },
-    syncBloc: { state: sync ? "loaded" : "none", toJson: () => ({ entries: [] }) },
+    syncBloc: { state: sync ? new SyncLoadSuccess([]) : new SyncInitial(), toJson: () => ({ entries: [] }) },
     profileBloc: {
       state: profile === false ? "none" : new ProfileLoadSuccess({ profile, isLoading: profile === null }),
       toJson: () => ({ profile: "p", thematics: [] }),
     },
     authRepository: auth,
     profileRepository: profiles,
-    isLoadedHistory: (s) => s === "loaded",
   });
   const states: RecoveryState[] = [];
   bloc.stream.listen((s) => states.push(s));

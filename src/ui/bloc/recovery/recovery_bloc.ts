@@ -4,6 +4,7 @@ import type { ProfileRepository } from "../../../domain/repositories/profile_rep
 import { Bloc, type Emitter, type JsonMap } from "../../../lib/bloc/index.ts";
 import type { JsonObject } from "../../../lib/json.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
+import { SyncLoadSuccess } from "../sync/sync_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
 import { type RecoveryEvent, RecoveryInitiated, RecoveryRecorded } from "./recovery_event.ts";
 import { RecoveryDone, RecoveryInitial, RecoveryInProgress, type RecoveryState } from "./recovery_state.ts";
@@ -20,8 +21,6 @@ export interface RecoveryBlocDependencies {
   profileBloc: RecordSource;
   authRepository: Pick<AuthRepository, "backupResource">;
   profileRepository: Pick<ProfileRepository, "recover">;
-  /** Whether a history state is the loaded one. */
-  isLoadedHistory: (state: unknown) => boolean;
 }
 
 const recordOf = (source: RecordSource, state: unknown): JsonObject => {
@@ -74,7 +73,7 @@ export class RecoveryBloc extends Bloc<RecoveryEvent, RecoveryState> {
     const session = userState instanceof UserLoginSuccess ? userState : null;
     if (session !== null) await upload(recordOf(userBloc, session), "user");
     const syncState = syncBloc.state;
-    if (this.deps.isLoadedHistory(syncState)) await upload(recordOf(syncBloc, syncState), "sync");
+    if (syncState instanceof SyncLoadSuccess) await upload(recordOf(syncBloc, syncState), "sync");
     const profileState = profileBloc.state;
     if (profileState instanceof ProfileLoadSuccess) {
       await upload(recordOf(profileBloc, profileState), "profile");

@@ -14,7 +14,9 @@ import { type Either, left, right } from "../../../lib/either.ts";
 import { settle } from "../holder_fixtures.ts";
 import { UserStats } from "../models/user_stats.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
-import { type LoadedHistory, UserStatsBloc } from "./user_stats_bloc.ts";
+import { SyncInitial, SyncLoadSuccess, type SyncState } from "../sync/sync_state.ts";
+import { SyncStateProductEntry } from "../sync/sync_state_product_entry.ts";
+import { UserStatsBloc } from "./user_stats_bloc.ts";
 import { getEmptyStats, getTitles, percent } from "./user_stats_computation.ts";
 import { UserStatsComputed } from "./user_stats_event.ts";
 import type { UserStatsComputationDone, UserStatsState } from "./user_stats_state.ts";
@@ -24,21 +26,27 @@ const clock = fixedClock(MID_MARCH);
 const [t1, t2, t3] = ["t1", "t2", "t3"].map((id) => new Theme({ id, name: id })) as [Theme, Theme, Theme];
 const thematics = [new Thematic({ id: "health", themes: [t1] }), new Thematic({ id: "env", themes: [t3] })];
 
-const entry = (conformity: Conformity, isPurchased: boolean, entryDate = DateTime.local(2024, 3, 5, 12)) => ({
-  labeledProduct: new LabeledProduct({
-    product: new Product({
-      evaluations: [new ProductEvaluation({ theme: t1, conformity, criterionId: "k" })],
+const entry = (
+  conformity: Conformity,
+  isPurchased: boolean | null,
+  entryDate = DateTime.local(2024, 3, 5, 12),
+) =>
+  new SyncStateProductEntry({
+    labeledProduct: new LabeledProduct({
+      product: new Product({
+        evaluations: [new ProductEvaluation({ theme: t1, conformity, criterionId: "k" })],
+      }),
     }),
-  }),
-  entryDate,
-  isPurchased,
-});
+    entryDate,
+    isPurchased,
+  });
+const history = (...entries: SyncStateProductEntry[]) => new SyncLoadSuccess(entries);
 
-class History extends Cubit<LoadedHistory | "initial"> {
-  constructor(state: LoadedHistory | "initial") {
+class History extends Cubit<SyncState> {
+  constructor(state: SyncState) {
     super(state, { equals: (a, b) => a === b });
   }
-  set(state: LoadedHistory | "initial") {
+  set(state: SyncState) {
     this.emit(state);
   }
 }
@@ -54,18 +62,17 @@ const selecting = (themes: Theme[], flags: { isLoading?: boolean; hasError?: boo
   new ProfileLoadSuccess({ selectedThemes: themes, ...flags });
 
 function setup(
-  history: LoadedHistory | "initial",
+  syncState: SyncState,
   profile: ProfileState,
   catalogue: Either<Failure, Thematic[]> = right(thematics),
 ) {
-  const syncBloc = new History(history);
+  const syncBloc = new History(syncState);
   const profileBloc = new Profiles(profile);
   const bloc = new UserStatsBloc({
     profileBloc,
     syncBloc,
     statService: new StatService(new LabelService(), clock),
     thematicRepository: { get: async () => catalogue },
-    isLoadedHistory: (s): s is LoadedHistory => s !== "initial",
     clock,
   });
   const states: UserStatsState[] = [];
@@ -78,16 +85,15 @@ const none7 = [null, null, null, null, null, null, null];
 
 describe("UserStatsBloc", () => {
   it("counts the purchased entries of March: 33.0 and 67.0", async () => {
-    const history = {
-      entries: [
-        entry(Conformity.positive, true),
-        entry(Conformity.negative, true),
-        entry(Conformity.negative, true),
-        entry(Conformity.negative, false),
-        entry(Conformity.positive, false),
-      ],
-    };
-    const { bloc, states } = setup(history, selecting([t1, t2]));
+    const march = history(
+      entry(Conformity.positive, true),
+      entry(Conformity.negative, true),
+      entry(Conformity.negative, true),
+      entry(Conformity.negative, false),
+      entry(Conformity.positive, null),
+      new SyncStateProductEntry({ isPurchased: true, entryDate: DateTime.local(2024, 3, 6) }),
+    );
+    const { bloc, states } = setup(march, selecting([t1, t2]));
     bloc.add(new UserStatsComputed());
     await settle();
     expect(String(states[0])).toBe("UserStatsComputationInProgress()");
@@ -120,7 +126,7 @@ describe("UserStatsBloc", () => {
   });
 
   it("gives absent months and zeros without any purchased entry", async () => {
-    const { bloc } = setup({ entries: [entry(Conformity.positive, false)] }, selecting([t1]));
+    const { bloc } = setup(history(entry(Conformity.positive, false)), selecting([t1]));
     bloc.add(new UserStatsComputed());
     await settle();
     const { stats } = bloc.state as UserStatsComputationDone;
@@ -130,21 +136,21 @@ describe("UserStatsBloc", () => {
     ]);
   });
 
-  it.each<[string, LoadedHistory | "initial", ProfileState]>([
-    ["no history", "initial", selecting([t1])],
-    ["no profile", { entries: [entry(Conformity.positive, true)] }, new ProfileInitial()],
+  it.each<[string, SyncState, ProfileState]>([
+    ["no history", new SyncInitial(), selecting([t1])],
+    ["no profile", history(entry(Conformity.positive, true)), new ProfileInitial()],
   ])("shows placeholders with %s", async (_name, history, profile) => {
     const { bloc, states } = setup(history, profile);
     bloc.add(new UserStatsComputed());
     await settle();
     expect(states.map(String)).toEqual(["UserStatsComputationInProgress()", String(bloc.state)]);
-    expect(bloc.state).toEqual(setup("initial", new ProfileInitial()).bloc.state);
+    expect(bloc.state).toEqual(setup(new SyncInitial(), new ProfileInitial()).bloc.state);
     expect((bloc.state as UserStatsComputationDone).statsPerThematic).toBeNull();
   });
 
   it("keeps the overall statistics when the catalogue cannot be read", async () => {
     const { bloc } = setup(
-      { entries: [entry(Conformity.positive, true)] },
+      history(entry(Conformity.positive, true)),
       selecting([t1]),
       left(new LocalFailure("x")),
     );
@@ -156,8 +162,8 @@ describe("UserStatsBloc", () => {
   });
 
   it("recomputes on every loaded state of either holder, a loading profile included, until closed", async () => {
-    const { bloc, states, syncBloc, profileBloc } = setup("initial", new ProfileInitial());
-    syncBloc.set({ entries: [entry(Conformity.positive, true)] });
+    const { bloc, states, syncBloc, profileBloc } = setup(new SyncInitial(), new ProfileInitial());
+    syncBloc.set(history(entry(Conformity.positive, true)));
     profileBloc.set(selecting([t1], { isLoading: true }));
     profileBloc.set(new ProfileInitial());
     await settle();

@@ -4,6 +4,7 @@ import { Bloc, type BlocStream } from "../../../lib/bloc/index.ts";
 import { type Clock, systemClock } from "../../../lib/date_time.ts";
 import type { UserStats } from "../models/user_stats.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
+import { SyncLoadSuccess, type SyncState } from "../sync/sync_state.ts";
 import { getEmptyStats, getStats, type StatsEntry } from "./user_stats_computation.ts";
 import { UserStatsComputed, type UserStatsEvent } from "./user_stats_event.ts";
 import {
@@ -18,18 +19,11 @@ export interface StateSource<S> {
   readonly stream: BlocStream<S>;
 }
 
-/** A loaded history: its entries, those of the consumption list flagged `isPurchased`. */
-export interface LoadedHistory {
-  readonly entries: readonly (StatsEntry & { readonly isPurchased: boolean })[];
-}
-
 export interface UserStatsBlocDependencies {
   profileBloc: StateSource<ProfileState>;
   statService: Pick<StatService, "call">;
-  syncBloc: StateSource<unknown>;
+  syncBloc: StateSource<SyncState>;
   thematicRepository: ThematicRepository;
-  /** Whether a history state is the loaded one. */
-  isLoadedHistory: (state: unknown) => state is LoadedHistory;
   clock?: Clock;
 }
 
@@ -48,7 +42,7 @@ export class UserStatsBloc extends Bloc<UserStatsEvent, UserStatsState> {
     this.clock = clock;
     this.own(
       deps.syncBloc.stream.listen((s) => {
-        if (deps.isLoadedHistory(s)) this.add(new UserStatsComputed());
+        if (s instanceof SyncLoadSuccess) this.add(new UserStatsComputed());
       }),
     );
     this.own(
@@ -61,13 +55,18 @@ export class UserStatsBloc extends Bloc<UserStatsEvent, UserStatsState> {
       emit(new UserStatsComputationInProgress());
       const history = this.deps.syncBloc.state;
       const profile = this.deps.profileBloc.state;
-      if (!this.deps.isLoadedHistory(history) || !(profile instanceof ProfileLoadSuccess)) {
+      if (!(history instanceof SyncLoadSuccess) || !(profile instanceof ProfileLoadSuccess)) {
         emit(new UserStatsComputationDone(getEmptyStats(this.clock)));
         return;
       }
       const selectedIds = profile.selectedThemes.flatMap((t) => (t.id === null ? [] : [t.id]));
-      // Only the consumption list counts, not every product scanned.
-      const purchased = history.entries.filter((e) => e.isPurchased);
+      // Only the consumption list counts, not every product scanned; an entry restored without its
+      // product or its date cannot be placed.
+      const purchased = history.entries.flatMap((e): StatsEntry[] =>
+        e.isPurchased === true && e.labeledProduct !== null && e.entryDate !== null
+          ? [{ labeledProduct: e.labeledProduct, entryDate: e.entryDate }]
+          : [],
+      );
       const stats = this.statsOf(purchased, selectedIds);
       const catalogue = await this.deps.thematicRepository.get();
       const perThematic: Record<string, UserStats> = Object.create(null);
