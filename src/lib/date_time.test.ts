@@ -46,6 +46,9 @@ describe("DateTime.parse", () => {
     " 2021-03-04",
     "March 4, 2021",
     "1614853230000",
+    "+275761-01-01T00:00:00Z",
+    "-271822-01-01",
+    "+275760-09-13T00:00:00-01:00",
   ])("refuses %j with a FormatError", (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(DateTime.tryParse(text)).toBeNull();

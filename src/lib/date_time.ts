@@ -204,7 +204,8 @@ export class DateTime {
    * Reads ISO-8601 text: a date ("2024-03-01") or a date and time ("2024-03-01T10:20:30.123456"),
    * with a fraction of seconds of any length (digits past the sixth are dropped) and an optional
    * zone. "Z" or an offset gives a UTC value, no zone a local one. Anything else, including
-   * impossible calendar values such as month 13 or 30 February, throws a `FormatError`.
+   * impossible calendar values such as month 13 or 30 February and instants out of range,
+   * throws a `FormatError`.
    */
   static parse(text: string): DateTime {
     const m = ISO_8601.exec(text);
@@ -233,13 +234,19 @@ export class DateTime {
     if (!valid) throw new FormatError(`Invalid date format: "${text}"`);
     const millisecond = Number(fraction.slice(0, 3));
     const microsecond = Number(fraction.slice(3));
-    if (m[8] === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    try {
+      if (m[8] === undefined) {
+        return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      }
+      const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+      if (m[9] === undefined) return utc;
+      const offset = new Duration({ hours: offsetHours, minutes: offsetMinutes });
+      return m[9] === "+" ? utc.subtract(offset) : utc.add(offset);
+    } catch (e) {
+      // A well-formed text beyond the range of instants is still a text that gives no date.
+      if (e instanceof RangeError) throw new FormatError(`Date out of range: "${text}"`);
+      throw e;
     }
-    const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
-    if (m[9] === undefined) return utc;
-    const offset = new Duration({ hours: offsetHours, minutes: offsetMinutes });
-    return m[9] === "+" ? utc.subtract(offset) : utc.add(offset);
   }
 
   /** `parse`, or null for a text that does not parse. */
