@@ -180,10 +180,12 @@ describe("AppBloc surveys", () => {
     expect(ready(bloc.state).engagedSurvey).toBeNull();
   });
 
-  it("keeps the engaged survey for an engagement without a survey", async () => {
-    const { bloc } = setup();
+  it("ignores an engagement without a survey: the engaged one stays, nothing is tracked", async () => {
+    const { bloc, states } = setup();
     await send(bloc, new AppSurveyEngaged(survey("S1")), new AppSurveyEngaged(null));
     expect(ready(bloc.state).engagedSurvey).toEqual(survey("S1"));
+    expect(states).toHaveLength(1);
+    expect(tracked.map((e) => e.properties)).toEqual([{ survey: "S1" }]);
   });
 
   it("lists completed surveys in order, twice when done twice, and drops them from the put-off ones", async () => {

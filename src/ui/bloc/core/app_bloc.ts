@@ -122,7 +122,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private engaged(s: AppReady, e: AppSurveyEngaged): AppReady {
-    TrackingService.track({ survey: e.survey?.code ?? null }, TrackedEventActionType.surveyEngaged);
+    // An engagement without a survey is no engagement: nothing to track, the old one stays.
+    if (e.survey === null) return s;
+    TrackingService.track({ survey: e.survey.code }, TrackedEventActionType.surveyEngaged);
     return s.copyWith({ engagedSurvey: e.survey });
   }
 
