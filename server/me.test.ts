@@ -203,6 +203,7 @@ describe("the /me family", () => {
       { ...registration(null, null), device: deviceWithoutPlatform },
     ],
     ["a registration without its flags", "POST", "/me", { ...registration(null, null), rgpd: null }],
+    ["a registration with a sex", "POST", "/me", { ...registration(null, null), gender: "male" }],
     ["settings without newsletter", "PUT", "/me/settings", settingsWithoutNewsletter],
     ["a profile update with a null member", "POST", "/me/update", { gender: null }],
     ["a profile update with a misspelt member", "POST", "/me/update", { postalCode: "29000" }],

@@ -92,9 +92,10 @@ function readCauses(v: unknown): string[] | undefined {
 
 const RECOVERED_PROFILE_KEYS = ["email", "gender", "postal_code", "birthdate_frame"] as const;
 
-/** The account-creation body: its seven members, a device of five and both flags. */
+/** The account-creation body: its seven members ("birthDate" and "gender" null), a device of five, both flags. */
 function readRegistration(v: unknown): { device: Device; rgpd: boolean; newsletter: boolean } | undefined {
-  if (!isObject(v) || !hasMembers(v, REGISTRATION_KEYS)) return undefined;
+  if (!isObject(v) || !hasMembers(v, REGISTRATION_KEYS) || v.birthDate !== null || v.gender !== null)
+    return undefined;
   const device = readDevice(v.device);
   if (!device || typeof v.rgpd !== "boolean" || typeof v.newsletter !== "boolean") return undefined;
   return { device, rgpd: v.rgpd, newsletter: v.newsletter };
