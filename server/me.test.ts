@@ -13,6 +13,13 @@ const DEVICE = {
   model: "SM-A536B",
   platform: "Android",
 };
+const SETTINGS = {
+  rgpd: true,
+  theme_requirement_percent: 0.01,
+  orange_as: "red",
+  share_data: true,
+  newsletter: null,
+};
 const registration = (email: string | null, password: string | null) => ({
   email,
   password,
@@ -169,10 +176,54 @@ describe("the /me family", () => {
       404,
       "CART_NOT_FOUND",
     ],
-    ["a caution setting of another case", "PUT", "/me/settings", { orange_as: "Red" }, 400, "INVALID_BODY"],
+    [
+      "a caution setting of another case",
+      "PUT",
+      "/me/settings",
+      { ...SETTINGS, orange_as: "Red" },
+      400,
+      "INVALID_BODY",
+    ],
   ])("refuses %s", async (_, method, path, body, status, text) => {
     const res = await call(method, path, { token: FIXTURE_TOKENS.lucas, body });
     expect([res.status, res.text]).toEqual([status, text]);
+  });
+
+  // The app's bodies have fixed members: what it leaves out, misspells or sends as null is refused.
+  const { platform: _platform, ...deviceWithoutPlatform } = DEVICE;
+  const { birthDate: _birthDate, ...registrationWithoutBirthDate } = registration(null, null);
+  const { newsletter: _newsletter, ...settingsWithoutNewsletter } = SETTINGS;
+  it.each([
+    ["an anonymous start with an e-mail", "POST", "/me", registration("nina@example.fr", "pw")],
+    ["a registration without birthDate", "POST", "/me", registrationWithoutBirthDate],
+    [
+      "a device without platform",
+      "POST",
+      "/me",
+      { ...registration(null, null), device: deviceWithoutPlatform },
+    ],
+    ["a registration without its flags", "POST", "/me", { ...registration(null, null), rgpd: null }],
+    ["a registration with a sex", "POST", "/me", { ...registration(null, null), gender: "male" }],
+    ["settings without newsletter", "PUT", "/me/settings", settingsWithoutNewsletter],
+    ["a profile update with a null member", "POST", "/me/update", { gender: null }],
+    ["a profile update with a misspelt member", "POST", "/me/update", { postalCode: "29000" }],
+    ["a purchase without its caption", "POST", "/me/purchases", { products: [] }],
+    [
+      "an event at a local time",
+      "POST",
+      "/me/track",
+      [{ what: "product.scan", time: "2026-12-21T10:00:00.000", payload: {} }],
+    ],
+    ["recovered settings without the flag", "PUT", "/me/recover-settings", SETTINGS],
+    [
+      "a recovered profile with a null member",
+      "POST",
+      "/me/recover",
+      { email: null, device: DEVICE, "already-done": false },
+    ],
+  ])("refuses %s as a malformed body", async (_, method, path, body) => {
+    const res = await call(method, path, { token: FIXTURE_TOKENS.lucas, body });
+    expect([res.status, res.text]).toEqual([400, "INVALID_BODY"]);
   });
 
   it.each([

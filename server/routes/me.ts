@@ -36,10 +36,32 @@ const isTextOrNull = (v: unknown): v is string | null | undefined =>
 const isFlagOrNull = (v: unknown): v is boolean | null | undefined =>
   v === undefined || v === null || typeof v === "boolean";
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A UTC time as the app writes it: milliseconds, microseconds when not zero, and "Z". */
+const UTC_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
 const DEVICE_KEYS = ["uuid", "manufacturer", "version", "model", "platform"] as const;
+const SETTINGS_KEYS = ["rgpd", "theme_requirement_percent", "orange_as", "share_data", "newsletter"] as const;
+const REGISTRATION_KEYS = ["email", "password", "device", "rgpd", "birthDate", "gender", "newsletter"];
+const UPDATE_TEXT_KEYS = ["email", "gender", "password", "postal_code", "birthdate_frame"] as const;
+
+/**
+ * Whether `v` holds every member of `required` and none outside `required` and `optional`. The
+ * app's bodies have fixed members: a missing or misspelt one is refused rather than ignored, so
+ * that a test sees it.
+ */
+const hasMembers = (
+  v: Record<string, unknown>,
+  required: readonly string[],
+  optional: readonly string[] = [],
+) =>
+  required.every((k) => Object.hasOwn(v, k)) &&
+  Object.keys(v).every((k) => required.includes(k) || optional.includes(k));
+/** Members the app sends only when it has a value: text when there, never null. */
+const optionalTexts = (v: Record<string, unknown>, keys: readonly string[]) =>
+  keys.every((k) => v[k] === undefined || typeof v[k] === "string");
 
 function readDevice(v: unknown): Device | undefined {
-  if (!isObject(v) || !DEVICE_KEYS.every((k) => isTextOrNull(v[k]))) return undefined;
+  if (!isObject(v) || !hasMembers(v, DEVICE_KEYS) || !DEVICE_KEYS.every((k) => isTextOrNull(v[k])))
+    return undefined;
   const device = {} as Device;
   for (const k of DEVICE_KEYS) device[k] = (v[k] as string | null | undefined) ?? null;
   return device;
@@ -69,6 +91,15 @@ function readCauses(v: unknown): string[] | undefined {
 }
 
 const RECOVERED_PROFILE_KEYS = ["email", "gender", "postal_code", "birthdate_frame"] as const;
+
+/** The account-creation body: its seven members ("birthDate" and "gender" null), a device of five, both flags. */
+function readRegistration(v: unknown): { device: Device; rgpd: boolean; newsletter: boolean } | undefined {
+  if (!isObject(v) || !hasMembers(v, REGISTRATION_KEYS) || v.birthDate !== null || v.gender !== null)
+    return undefined;
+  const device = readDevice(v.device);
+  if (!device || typeof v.rgpd !== "boolean" || typeof v.newsletter !== "boolean") return undefined;
+  return { device, rgpd: v.rgpd, newsletter: v.newsletter };
+}
 
 export function meRoutes(router: Router, state: ServerState): void {
   const store = () => userStore(state);
@@ -100,8 +131,8 @@ export function meRoutes(router: Router, state: ServerState): void {
 
   router.on("POST", /^\/me\/login$/, (ctx) => {
     const body = ctx.json;
-    if (!isObject(body) || typeof body.email !== "string" || typeof body.password !== "string")
-      return badBody();
+    const valid = isObject(body) && hasMembers(body, ["email", "password"]);
+    if (!valid || typeof body.email !== "string" || typeof body.password !== "string") return badBody();
     const user = findByEmail(store(), body.email);
     // The same answer whether the e-mail or the password is wrong.
     if (!user || !passwordMatches(body.password, user.passwordHash))
@@ -109,23 +140,23 @@ export function meRoutes(router: Router, state: ServerState): void {
     return loginAnswer(ctx, user);
   });
 
-  // The anonymous account of a first start: e-mail and password, if any, are not looked at.
+  // The anonymous account of a first start: an e-mail belongs to "/me/create-account".
   router.on("POST", /^\/me$/, (ctx) => {
-    const body = ctx.json;
-    if (!isObject(body)) return badBody();
-    const device = readDevice(body.device);
-    if (!device || !isFlagOrNull(body.rgpd) || !isFlagOrNull(body.newsletter)) return badBody();
+    const registration = readRegistration(ctx.json);
+    const email = isObject(ctx.json) ? ctx.json.email : undefined;
+    if (!registration || (email !== null && email !== "")) return badBody();
+    const { device, rgpd, newsletter } = registration;
     const user = newUser({ device });
-    user.settings = { ...user.settings, rgpd: body.rgpd ?? null, newsletter: body.newsletter ?? null };
+    user.settings = { ...user.settings, rgpd, newsletter };
     store().users.set(user.id, user);
     return loginAnswer(ctx, user);
   });
 
   router.on("POST", /^\/me\/create-account$/, (ctx) => {
     const body = ctx.json;
-    if (!isObject(body)) return badBody();
-    const device = readDevice(body.device);
-    if (!device || !isFlagOrNull(body.rgpd) || !isFlagOrNull(body.newsletter)) return badBody();
+    const registration = readRegistration(body);
+    if (!isObject(body) || !registration) return badBody();
+    const { device, rgpd, newsletter } = registration;
     if (typeof body.email !== "string" || !EMAIL.test(body.email)) return refuse(400, "INVALID_EMAIL");
     if (findByEmail(store(), body.email)) return refuse(400, "USER_ALREADY_EXISTS");
     if (typeof body.password !== "string" || body.password === "") return refuse(400, "INVALID_PASSWORD");
@@ -138,7 +169,7 @@ export function meRoutes(router: Router, state: ServerState): void {
       passwordHash: hashPassword(body.password),
       roles: ["ROLE_USER"],
       device,
-      settings: { ...user.settings, rgpd: body.rgpd ?? null, newsletter: body.newsletter ?? null },
+      settings: { ...user.settings, rgpd, newsletter },
     });
     store().users.set(user.id, user);
     return loginAnswer(ctx, user);
@@ -178,7 +209,9 @@ export function meRoutes(router: Router, state: ServerState): void {
     "PUT",
     /^\/me\/settings$/,
     authed((ctx, user) => {
-      const settings = isObject(ctx.json) ? mergeSettings(user.settings, ctx.json) : undefined;
+      const body = ctx.json;
+      const valid = isObject(body) && hasMembers(body, SETTINGS_KEYS);
+      const settings = valid ? mergeSettings(user.settings, body) : undefined;
       if (!settings) return badBody();
       user.settings = settings;
       return json(200, settings);
@@ -201,11 +234,11 @@ export function meRoutes(router: Router, state: ServerState): void {
     /^\/me\/update$/,
     authed((ctx, user) => {
       const body = ctx.json;
-      if (!isObject(body)) return badBody();
+      if (!isObject(body) || !hasMembers(body, [], [...UPDATE_TEXT_KEYS, "device"])) return badBody();
+      if (!optionalTexts(body, UPDATE_TEXT_KEYS)) return badBody();
       const { email, gender, password, postal_code: postalCode, birthdate_frame: frame } = body;
-      if (![email, gender, password, postalCode, frame].every(isTextOrNull)) return badBody();
-      const device = body.device === undefined || body.device === null ? undefined : readDevice(body.device);
-      if (body.device !== undefined && body.device !== null && !device) return badBody();
+      const device = body.device === undefined ? undefined : readDevice(body.device);
+      if (body.device !== undefined && !device) return badBody();
       if (typeof email === "string" && email !== user.email) {
         if (!EMAIL.test(email)) return refuse(400, "INVALID_EMAIL");
         if (findByEmail(store(), email)) return refuse(400, "USER_ALREADY_EXISTS");
@@ -215,10 +248,10 @@ export function meRoutes(router: Router, state: ServerState): void {
         if (password === "") return refuse(400, "INVALID_PASSWORD");
         user.passwordHash = hashPassword(password);
       }
-      // Checked above: each is text or null when present.
-      if (gender !== undefined) user.gender = gender as string | null;
-      if (postalCode !== undefined) user.postalCode = postalCode as string | null;
-      if (frame !== undefined) user.birthdateFrame = frame as string | null;
+      // Checked above: each is text when present.
+      if (gender !== undefined) user.gender = gender as string;
+      if (postalCode !== undefined) user.postalCode = postalCode as string;
+      if (frame !== undefined) user.birthdateFrame = frame as string;
       if (device) user.device = device;
       return json(200, { user: userWire(state, user, originOf(ctx)) });
     }),
@@ -226,8 +259,8 @@ export function meRoutes(router: Router, state: ServerState): void {
 
   router.on("POST", /^\/me\/reset_password$/, (ctx) => {
     const body = ctx.json;
-    if (!isObject(body) || typeof body.email !== "string" || !EMAIL.test(body.email))
-      return refuse(400, "INVALID_EMAIL");
+    if (!isObject(body) || !hasMembers(body, ["email"])) return badBody();
+    if (typeof body.email !== "string" || !EMAIL.test(body.email)) return refuse(400, "INVALID_EMAIL");
     // Answered alike for known and unknown addresses, so the answer tells nobody who has an account.
     store().passwordResets.push(body.email);
     return ok();
@@ -281,10 +314,11 @@ export function meRoutes(router: Router, state: ServerState): void {
     /^\/me\/purchases$/,
     authed((ctx, user) => {
       const body = ctx.json;
-      if (!isObject(body) || !isTextOrNull(body.where) || !Array.isArray(body.products)) return badBody();
+      if (!isObject(body) || !hasMembers(body, ["where", "products"])) return badBody();
+      if (typeof body.where !== "string" || !Array.isArray(body.products)) return badBody();
       const codes = body.products.map((p) => (isObject(p) ? (p.code ?? p._id) : undefined));
       if (!codes.every((c): c is string => typeof c === "string" && knownProduct(c))) return badBody();
-      const cart: Cart = { id: newId(), when: nowIso(), where: body.where ?? null };
+      const cart: Cart = { id: newId(), when: nowIso(), where: body.where };
       user.carts.push(cart);
       const entries = codes.map((code) => putInCart(user, cart, code, cart.where));
       return json(200, purchaseWire(state, user, entries.at(-1) ?? null, cart, originOf(ctx)));
@@ -297,11 +331,11 @@ export function meRoutes(router: Router, state: ServerState): void {
     authed((ctx, user) => {
       const [cartId, code = ""] = ctx.params;
       const body = ctx.json;
-      if (!isObject(body) || !isTextOrNull(body.where)) return badBody();
+      if (!isObject(body) || !hasMembers(body, ["where"]) || typeof body.where !== "string") return badBody();
       const cart = user.carts.find((c) => c.id === cartId);
       if (!cart) return refuse(404, "CART_NOT_FOUND");
       if (!knownProduct(code)) return refuse(404, "PRODUCT_NOT_FOUND");
-      const entry = putInCart(user, cart, code, body.where ?? null);
+      const entry = putInCart(user, cart, code, body.where);
       return json(200, purchaseWire(state, user, entry, cart, originOf(ctx)));
     }),
   );
@@ -333,7 +367,12 @@ export function meRoutes(router: Router, state: ServerState): void {
         Array.isArray(events) &&
         events.every(
           (e) =>
-            isObject(e) && typeof e.what === "string" && typeof e.time === "string" && isObject(e.payload),
+            isObject(e) &&
+            hasMembers(e, ["what", "time", "payload"]) &&
+            typeof e.what === "string" &&
+            typeof e.time === "string" &&
+            UTC_TIME.test(e.time) &&
+            isObject(e.payload),
         );
       if (!valid) return badBody();
       user.tracked.push(...(events as Wire[]));
@@ -346,7 +385,8 @@ export function meRoutes(router: Router, state: ServerState): void {
     /^\/me\/backup$/,
     authed((ctx, user) => {
       const body = ctx.json;
-      if (!isObject(body) || typeof body.name !== "string" || !isObject(body.content)) return badBody();
+      const valid = isObject(body) && hasMembers(body, ["name", "content"]);
+      if (!valid || typeof body.name !== "string" || !isObject(body.content)) return badBody();
       user.backups[body.name] = body.content;
       return ok();
     }),
@@ -358,7 +398,11 @@ export function meRoutes(router: Router, state: ServerState): void {
     /^\/me\/recover-settings$/,
     authed((ctx, user) => {
       const body = ctx.json;
-      const settings = isObject(body) ? mergeSettings(user.settings, body) : undefined;
+      const valid =
+        isObject(body) &&
+        hasMembers(body, [...SETTINGS_KEYS, "already-done"]) &&
+        typeof body["already-done"] === "boolean";
+      const settings = valid ? mergeSettings(user.settings, body) : undefined;
       if (!isObject(body) || !settings) return badBody();
       user.recoveries.push({ what: "settings", alreadyDone: body["already-done"], body });
       user.settings = settings;
@@ -371,9 +415,13 @@ export function meRoutes(router: Router, state: ServerState): void {
     /^\/me\/recover$/,
     authed((ctx, user) => {
       const body = ctx.json;
-      if (!isObject(body) || !RECOVERED_PROFILE_KEYS.every((k) => isTextOrNull(body[k]))) return badBody();
-      const device = readDevice(body.device);
-      if (!device) return badBody();
+      const valid =
+        isObject(body) &&
+        hasMembers(body, ["device", "already-done"], RECOVERED_PROFILE_KEYS) &&
+        optionalTexts(body, RECOVERED_PROFILE_KEYS) &&
+        typeof body["already-done"] === "boolean";
+      const device = valid ? readDevice(body.device) : undefined;
+      if (!isObject(body) || !device) return badBody();
       user.recoveries.push({ what: "profile", alreadyDone: body["already-done"], body });
       const email = body.email as string | null | undefined;
       // An e-mail is taken only by an account that has none and when nobody else holds it.

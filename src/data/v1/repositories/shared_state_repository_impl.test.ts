@@ -137,11 +137,14 @@ describe("SharedStateRepositoryImpl requests", () => {
     expect(failureOf(await run(repository))?.equals(new ServerFailure(message))).toBe(true);
   });
 
-  it("a product without a code is not sent", async () => {
+  it("a product without a code, or a cart without an id, is not sent", async () => {
     const { repository, transport } = setUp();
     const nameless = new Product({});
     expect(failureOf(await repository.addProduct(nameless))).toBeInstanceOf(LocalFailure);
     expect(failureOf(await repository.removePurchasedProduct(nameless))).toBeInstanceOf(LocalFailure);
+    const idless = new Purchase({ purchasedAt: DateTime.parse(WHEN) });
+    const refused = failureOf(await repository.addPurchasedProduct(product, idless));
+    expect(refused?.equals(new LocalFailure("Ce panier n'a pas d'identifiant."))).toBe(true);
     expect(transport.sent).toEqual([]);
   });
 });

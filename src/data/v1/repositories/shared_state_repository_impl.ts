@@ -13,6 +13,8 @@ import { type AppVersionReader, helpers } from "../util/helpers.ts";
 
 /** A product without a code cannot be named to the backend. */
 const NO_CODE = "Ce produit n'a pas de code-barres.";
+/** Nor can a cart without an identifier. */
+const NO_CART_ID = "Ce panier n'a pas d'identifiant.";
 
 /**
  * The server side of the history and of the consumption list. A server exception becomes a
@@ -43,10 +45,12 @@ export class SharedStateRepositoryImpl implements SharedStateRepository {
   }
 
   addPurchasedProduct(product: Product, purchase: Purchase): Promise<Either<Failure, Purchase>> {
+    const cartId = purchase.id;
+    // Refused as a failure, like a product without a code, so that the caller puts the product back.
+    if (cartId === null) return Promise.resolve(left(new LocalFailure(NO_CART_ID)));
     return this.withCode(product, async (code) => {
-      if (purchase.id === null) throw new TypeError("SharedStateRepositoryImpl: the purchase has no id");
       const where = await helpers.getWhereCaption(this.getAppVersion);
-      const cart = await this.userDataSource.addProductToPurchaseCart(code, purchase.id, where);
+      const cart = await this.userDataSource.addProductToPurchaseCart(code, cartId, where);
       return this.purchaseMapper.fromModel(cart);
     });
   }
