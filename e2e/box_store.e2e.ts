@@ -2,7 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import type { BoxHarness } from "./pages/box_harness.ts";
 
 const HARNESS = "/e2e/pages/box_harness.html";
-const REFUSED = "Vantiko est déjà ouvert dans un autre onglet. Fermez cet onglet, puis rechargez cette page.";
+const REFUSED =
+  "Vantiko est déjà ouvert dans un autre onglet. Fermez l’autre onglet, puis rechargez cette page.";
 
 /** Calls a method of the page's harness with JSON arguments. */
 const harness = <M extends keyof BoxHarness>(page: Page, method: M, ...args: Parameters<BoxHarness[M]>) =>

@@ -38,7 +38,7 @@ export interface BoxFiles {
 export class BoxLockedError extends Error {
   override readonly name = "BoxLockedError";
   constructor(
-    message = "Vantiko est déjà ouvert dans un autre onglet. Fermez cet onglet, puis rechargez cette page.",
+    message = "Vantiko est déjà ouvert dans un autre onglet. Fermez l’autre onglet, puis rechargez cette page.",
   ) {
     super(message);
   }
