@@ -1,3 +1,5 @@
+import { isJsonObject } from "../json.ts";
+
 /** A JSON-compatible value: absent, boolean, finite number, text, list or map with text keys. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export interface JsonMap {
@@ -37,13 +39,7 @@ export function stateStorage(): StateStorage {
   return storage;
 }
 
-const isPlainObject = (v: object): v is Record<string, unknown> => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
-
-export const isJsonMap = (v: unknown): v is JsonMap =>
-  typeof v === "object" && v !== null && !Array.isArray(v) && isPlainObject(v);
+export const isJsonMap = (v: unknown): v is JsonMap => isJsonObject(v);
 
 // Assigning "__proto__" would set the prototype instead of adding a key.
 function setKey(out: JsonMap, key: string, value: JsonValue): void {
@@ -84,7 +80,7 @@ function writable(v: unknown, ancestors: Set<object>): JsonValue {
       if (typeof own.toJson === "function") return writable(own.toJson(), ancestors);
       if (typeof own.toJSON === "function") return writable(own.toJSON(), ancestors);
     }
-    if (v instanceof Map || isPlainObject(v)) {
+    if (v instanceof Map || isJsonObject(v)) {
       const out: JsonMap = {};
       for (const [k, item] of entriesOf(v)) {
         if (typeof k === "string") setKey(out, k, writable(item, ancestors));
@@ -111,7 +107,7 @@ export function normaliseForWriting(value: unknown): JsonValue {
 function readable(v: unknown): unknown {
   if (typeof v !== "object" || v === null) return v;
   if (Array.isArray(v)) return v.map(readable);
-  if (v instanceof Map || isPlainObject(v)) {
+  if (v instanceof Map || isJsonObject(v)) {
     const out: JsonMap = {};
     for (const [k, item] of entriesOf(v)) {
       if (typeof k === "string") setKey(out, k, readable(item) as JsonValue);
@@ -127,7 +123,7 @@ export function normaliseRecord(record: unknown): JsonMap {
     const kind = Array.isArray(record) ? "a list" : record === null ? "null" : `a ${typeof record}`;
     throw new TypeError(`A persisted record must be a map, not ${kind}`);
   }
-  if (!(record instanceof Map) && !isPlainObject(record)) {
+  if (!(record instanceof Map) && !isJsonObject(record)) {
     throw new TypeError("A persisted record must be a map");
   }
   return readable(record) as JsonMap;

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../json.ts";
 import { crc32 } from "./crc32.ts";
 
 /** A record key: a text of at most 255 characters with codes below 256, or an unsigned 32-bit integer. */
@@ -63,11 +64,6 @@ export function checkKey(key: BoxKey): void {
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder("utf-8", { fatal: true });
-
-const isPlainObject = (v: object): v is Record<string, unknown> => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
 
 /** A growable little-endian byte buffer. */
 class Writer {
@@ -157,7 +153,7 @@ function writeValue(w: Writer, v: unknown, ancestors: Set<object>): void {
       writeValue(w, k, ancestors);
       writeValue(w, item, ancestors);
     }
-  } else if (isPlainObject(v)) {
+  } else if (isJsonObject(v)) {
     const keys = Object.keys(v);
     w.u8(T.map);
     w.u32(keys.length);
