@@ -1,4 +1,4 @@
-import type { BoxFiles } from "../../platform/box_files.ts";
+import type { BoxDirectory, BoxFiles } from "../../platform/box_files.ts";
 import { Box } from "../box/box.ts";
 import type { BoxValue } from "../box/box_codec.ts";
 import type { JsonMap, StateStorage } from "./persistence.ts";
@@ -50,9 +50,8 @@ export class PersistedStateStore implements StateStorage {
   }
 }
 
-async function readLegacy(files: BoxFiles, directory: string): Promise<Record<string, unknown> | undefined> {
+async function readLegacy(dir: BoxDirectory): Promise<Record<string, unknown> | undefined> {
   try {
-    const dir = await files.directory(directory);
     const file = await dir.open(LEGACY_STATE_FILE);
     try {
       const bytes = await file.read(0, await file.size());
@@ -71,7 +70,7 @@ async function migrateLegacy(files: BoxFiles, directory: string, box: Box): Prom
   const dir = await files.directory(directory);
   if (!(await dir.exists(LEGACY_STATE_FILE))) return;
   // A legacy file that cannot be read or parsed migrates nothing.
-  const entries = (await readLegacy(files, directory)) ?? {};
+  const entries = (await readLegacy(dir)) ?? {};
   for (const [key, text] of Object.entries(entries)) {
     if (typeof text !== "string") continue;
     try {
