@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "./lib/bloc/bloc_test_kit.ts";
 import { Bloc, BlocObserver, Cubit, setBlocObserver, stateStorage } from "./lib/bloc/index.ts";
 import { closePersistedStateStore, MyBlocDelegate } from "./my_bloc_delegate.ts";
 import { MemoryBoxFiles } from "./platform/box_files_memory.ts";
@@ -35,10 +36,6 @@ class PlainCubit extends Cubit<number> {
     this.emit(this.state + 1);
   }
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 afterEach(async () => {
   setBlocObserver(new BlocObserver());

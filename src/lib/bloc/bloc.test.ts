@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Bloc, type Emitter } from "./bloc.ts";
 import type { BlocBase, Cancellable } from "./bloc_base.ts";
 import { BlocObserver, setBlocObserver } from "./bloc_observer.ts";
+import { recordStates, settle } from "./bloc_test_kit.ts";
 import { Cubit } from "./cubit.ts";
 import type { Change, Transition } from "./transition.ts";
 
@@ -86,22 +87,12 @@ class Recorder extends BlocObserver {
   }
 }
 
-// Lets queued handlers run: a few turns of the microtask queue, no timers.
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-const states = <S>(bloc: BlocBase<S>) => {
-  const out: S[] = [];
-  bloc.stream.listen((s) => out.push(s));
-  return out;
-};
-
 afterEach(() => setBlocObserver(new BlocObserver()));
 
 describe("Bloc", () => {
   it("handles every event kind in one queue, each handler to its end before the next", async () => {
     const bloc = new CounterBloc();
-    const got = states(bloc);
+    const got = recordStates(bloc);
     let open!: () => void;
     const gate = new Promise<void>((r) => {
       open = r;
@@ -119,7 +110,7 @@ describe("Bloc", () => {
 
   it("never emits a state equal to the current one, the first emit included", async () => {
     const bloc = new CounterBloc();
-    const got = states(bloc);
+    const got = recordStates(bloc);
     bloc.add(new Reset());
     bloc.add(new Add(0));
     bloc.add(new Add(2));
@@ -130,7 +121,7 @@ describe("Bloc", () => {
 
   it("lets a holder compare its states by identity", async () => {
     const bloc = new CounterBloc({ equals: (a, b) => a === b });
-    const got = states(bloc);
+    const got = recordStates(bloc);
     bloc.add(new Reset());
     await settle();
     expect(got.map((s) => s.n)).toEqual([0]);
@@ -178,8 +169,8 @@ describe("Bloc", () => {
   it("broadcasts new states synchronously to every listener and never replays the current one", () => {
     const cubit = new CounterCubit();
     cubit.set(1);
-    const first = states(cubit);
-    const second = states(cubit);
+    const first = recordStates(cubit);
+    const second = recordStates(cubit);
     expect(first).toEqual([]);
     cubit.set(2);
     expect(first.map((s) => s.n)).toEqual([2]);

@@ -13,6 +13,9 @@ import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fa
 import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
 import { type BlocBase, BlocObserver, setBlocObserver, setStateStorage } from "../../lib/bloc/index.ts";
 import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
+
+export { recordStates, settle } from "../../lib/bloc/bloc_test_kit.ts";
+
 import { DateTime, fixedClock } from "../../lib/date_time.ts";
 import { type Either, right } from "../../lib/either.ts";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
@@ -90,18 +93,6 @@ export async function openMemoryStore(): Promise<PersistedStateStore> {
 export async function closeStore(store: PersistedStateStore): Promise<void> {
   await store.close();
   setStateStorage(undefined);
-}
-
-/** Lets queued handlers over answered fakes run to their end: turns of the microtask queue, no timers. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}
-
-/** Every state `bloc` emits from now on. */
-export function recordStates<S>(bloc: BlocBase<S>): S[] {
-  const out: S[] = [];
-  bloc.stream.listen((s) => out.push(s));
-  return out;
 }
 
 /** Sends the usage events tracked from now on into the list returned. */

@@ -3,10 +3,9 @@ import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { CallLog, FakeAuthRepository } from "../../../domain/usecases/account_fakes.ts";
 import { UserChangesPassword } from "../../../domain/usecases/user_changes_password.ts";
 import { left } from "../../../lib/either.ts";
-import { settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../holder_fixtures.ts";
 import { ChangePasswordBloc } from "./change_password_bloc.ts";
 import { UserPasswordChanged } from "./change_password_event.ts";
-import type { ChangePasswordState } from "./change_password_state.ts";
 
 describe("ChangePasswordBloc", () => {
   it.each([
@@ -17,8 +16,7 @@ describe("ChangePasswordBloc", () => {
     const auth = new FakeAuthRepository(log);
     if (result) auth.results.changePassword = result;
     const bloc = new ChangePasswordBloc(new UserChangesPassword(auth));
-    const states: ChangePasswordState[] = [];
-    bloc.stream.listen((s) => states.push(s));
+    const states = recordStates(bloc);
     bloc.add(new UserPasswordChanged("  new pass  "));
     await settle();
     expect(log.calls).toEqual([["auth.changePassword", "  new pass  "]]);

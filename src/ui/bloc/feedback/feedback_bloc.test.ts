@@ -3,10 +3,9 @@ import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { left, right } from "../../../lib/either.ts";
-import { settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../holder_fixtures.ts";
 import { FeedbackBloc } from "./feedback_bloc.ts";
 import { FeedbackSent } from "./feedback_event.ts";
-import type { FeedbackState } from "./feedback_state.ts";
 
 const NOW = DateTime.utc(2024, 3, 10, 8, 0);
 
@@ -21,8 +20,7 @@ function setup(refuse = false) {
     },
     fixedClock(NOW),
   );
-  const states: FeedbackState[] = [];
-  bloc.stream.listen((s) => states.push(s));
+  const states = recordStates(bloc);
   return { bloc, sent, states };
 }
 

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
 import type { CameraPermissionStatus } from "../../../platform/camera_permission_service.ts";
 import { FakeCameraPermissionService } from "../../../platform/camera_permission_service_fake.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
+import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
 import { CameraPermissionBloc } from "./camera_permission_bloc.ts";
 import { CameraPermissionNeeded } from "./camera_permission_event.ts";
-import type { CameraPermissionState } from "./camera_permission_state.ts";
 
 let errors: unknown[];
 beforeEach(() => {
@@ -16,8 +15,7 @@ afterEach(() => setBlocObserver(new BlocObserver()));
 function setup(current: CameraPermissionStatus, answer: CameraPermissionStatus = "granted") {
   const service = new FakeCameraPermissionService(current, answer);
   const bloc = new CameraPermissionBloc(service);
-  const states: CameraPermissionState[] = [];
-  bloc.stream.listen((s) => states.push(s));
+  const states = recordStates(bloc);
   return { service, bloc, states };
 }
 

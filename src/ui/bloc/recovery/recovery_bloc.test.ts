@@ -9,13 +9,12 @@ import {
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { left } from "../../../lib/either.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
+import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { SyncInitial, SyncLoadSuccess } from "../sync/sync_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";
 import { RecoveryBloc } from "./recovery_bloc.ts";
 import { RecoveryInitiated } from "./recovery_event.ts";
-import type { RecoveryState } from "./recovery_state.ts";
 
 const session = new Profile({ id: "u-1", email: "ana@example.org" });
 const withoutEmail = new Profile({ id: "u-1", causes: ["t1"] });
@@ -56,8 +55,7 @@ function setup({ user = true, sync = true, profile = withoutEmail }: Loaded = {}
     authRepository: auth,
     profileRepository: profiles,
   });
-  const states: RecoveryState[] = [];
-  bloc.stream.listen((s) => states.push(s));
+  const states = recordStates(bloc);
   return { bloc, log, auth, profiles, states };
 }
 const record = () => storage.records.get("RecoveryBloc");

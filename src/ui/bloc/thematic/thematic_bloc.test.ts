@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Thematic } from "../../../domain/entities/thematic.ts";
 import { type Failure, LocalFailure } from "../../../domain/repositories/failure.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
-import { settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../holder_fixtures.ts";
 import { ThematicBloc } from "./thematic_bloc.ts";
 import { ThematicLoaded } from "./thematic_event.ts";
-import type { ThematicState } from "./thematic_state.ts";
 
 const catalogue = [
   new Thematic({ id: "health", name: "Santé" }),
@@ -22,8 +21,7 @@ describe("ThematicBloc", () => {
     ],
   ])("loads %s through an in-progress state, again on each load", async (_name, result, last) => {
     const bloc = new ThematicBloc({ get: async () => result });
-    const states: ThematicState[] = [];
-    bloc.stream.listen((s) => states.push(s));
+    const states = recordStates(bloc);
     bloc.add(new ThematicLoaded());
     bloc.add(new ThematicLoaded());
     await settle();

@@ -5,7 +5,7 @@ import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/blo
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
 import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
+import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
 import { UserBloc } from "./user_bloc.ts";
 import { UserAuthenticated, UserDisconnected, UserPasswordForgotten, UserRegistered } from "./user_event.ts";
 import { UserLoginSuccess, type UserState } from "./user_state.ts";
@@ -64,8 +64,7 @@ function setup(s: Setup = {}) {
     userRegisters: { call: stub("registers", s.registers, ok) },
     pushNotifications: push,
   });
-  const states: UserState[] = [];
-  bloc.stream.listen((st) => states.push(st));
+  const states = recordStates(bloc);
   return { bloc, states, calls };
 }
 

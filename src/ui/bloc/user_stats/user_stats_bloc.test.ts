@@ -11,7 +11,7 @@ import { StatService } from "../../../domain/services/stat_service.ts";
 import { Cubit } from "../../../lib/bloc/index.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
-import { settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../holder_fixtures.ts";
 import { UserStats } from "../models/user_stats.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
 import { SyncInitial, SyncLoadSuccess, type SyncState } from "../sync/sync_state.ts";
@@ -19,7 +19,7 @@ import { SyncStateProductEntry } from "../sync/sync_state_product_entry.ts";
 import { UserStatsBloc } from "./user_stats_bloc.ts";
 import { getEmptyStats, getTitles, percent } from "./user_stats_computation.ts";
 import { UserStatsComputed } from "./user_stats_event.ts";
-import type { UserStatsComputationDone, UserStatsState } from "./user_stats_state.ts";
+import type { UserStatsComputationDone } from "./user_stats_state.ts";
 
 const MID_MARCH = DateTime.local(2024, 3, 15, 10);
 const clock = fixedClock(MID_MARCH);
@@ -75,8 +75,7 @@ function setup(
     thematicRepository: { get: async () => catalogue },
     clock,
   });
-  const states: UserStatsState[] = [];
-  bloc.stream.listen((s) => states.push(s));
+  const states = recordStates(bloc);
   return { bloc, states, syncBloc, profileBloc };
 }
 
