@@ -3,6 +3,7 @@ import type { StatService } from "../../../domain/services/stat_service.ts";
 import { Bloc, type BlocStream } from "../../../lib/bloc/index.ts";
 import { type Clock, systemClock } from "../../../lib/date_time.ts";
 import type { UserStats } from "../models/user_stats.ts";
+import { themeIds } from "../profile/profile_bloc.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
 import { SyncLoadSuccess, type SyncState } from "../sync/sync_state.ts";
 import { getEmptyStats, getStats, type StatsEntry } from "./user_stats_computation.ts";
@@ -59,7 +60,7 @@ export class UserStatsBloc extends Bloc<UserStatsEvent, UserStatsState> {
         emit(new UserStatsComputationDone(getEmptyStats(this.clock)));
         return;
       }
-      const selectedIds = profile.selectedThemes.flatMap((t) => (t.id === null ? [] : [t.id]));
+      const selectedIds = themeIds(profile.selectedThemes);
       // Only the consumption list counts, not every product scanned; an entry restored without its
       // product or its date cannot be placed.
       const purchased = history.entries.flatMap((e): StatsEntry[] =>
