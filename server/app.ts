@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { type Reply, type RequestContext, Router } from "./router.ts";
+import { isObject, type Reply, type RequestContext, Router } from "./router.ts";
 import { airlockRoutes } from "./routes/airlock.ts";
 import { controlRoutes } from "./routes/control.ts";
 import { freshState, type ServerState } from "./state.ts";
@@ -40,11 +40,9 @@ export function maskPassword(body: string): string {
   } catch {
     return body;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed) || !("password" in parsed))
-    return body;
-  const masked = parsed as Record<string, unknown>;
-  if (typeof masked.password === "string") masked.password = "***";
-  return JSON.stringify(masked);
+  if (!isObject(parsed) || !("password" in parsed)) return body;
+  if (typeof parsed.password === "string") parsed.password = "***";
+  return JSON.stringify(parsed);
 }
 
 function send(res: ServerResponse, reply: Reply): void {

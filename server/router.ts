@@ -68,6 +68,10 @@ export function decodePathSegment(segment: string): string {
   }
 }
 
+/** A JSON object (not null, not a list), as request bodies and their members are checked. */
+export const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
 export const json = (status: number, body: unknown): Reply => ({ status, body });
 export const text = (status: number, data: string): Reply => ({
   status,

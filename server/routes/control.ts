@@ -1,4 +1,4 @@
-import { json, type Router } from "../router.ts";
+import { isObject, json, type Router } from "../router.ts";
 import { resetState, type ServerState } from "../state.ts";
 
 // Test controls: reset the state, read what was received, change the start-up document.
@@ -13,10 +13,10 @@ export function controlRoutes(router: Router, state: ServerState): void {
     return json(200, { ok: true });
   });
   router.on("PUT", /^\/__control\/airlock$/, (ctx) => {
-    if (typeof ctx.json !== "object" || ctx.json === null || Array.isArray(ctx.json)) {
+    if (!isObject(ctx.json)) {
       return json(400, { error: "the start-up document must be a JSON object" });
     }
-    state.airlock = ctx.json as Record<string, unknown>;
+    state.airlock = ctx.json;
     return json(200, state.airlock);
   });
 }

@@ -1,7 +1,15 @@
 import { loadCatalogue } from "../catalogue.ts";
 import type { Wire } from "../fixtures/evaluators.ts";
 import { originOf, productStore } from "../product_store.ts";
-import { decodePathSegment, json, type Reply, type RequestContext, type Router, text } from "../router.ts";
+import {
+  decodePathSegment,
+  isObject,
+  json,
+  type Reply,
+  type RequestContext,
+  type Router,
+  text,
+} from "../router.ts";
 import type { ServerState } from "../state.ts";
 import {
   type Cart,
@@ -29,8 +37,6 @@ const refuse = (status: number, code: string): Reply => text(status, code);
 const badBody = (): Reply => refuse(400, "INVALID_BODY");
 const ok = (): Reply => json(200, {});
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 const isTextOrNull = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === "string";
 const isFlagOrNull = (v: unknown): v is boolean | null | undefined =>
