@@ -68,6 +68,9 @@ export function decodePathSegment(segment: string): string {
   }
 }
 
+/** Codes joined by ","; each is decoded on its own, so an encoded "," stays inside its code. */
+export const readCodes = (raw: string): string[] => raw.split(",").map(decodePathSegment);
+
 /** A JSON object (not null, not a list), as request bodies and their members are checked. */
 export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);

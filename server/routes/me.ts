@@ -1,15 +1,7 @@
 import { loadCatalogue } from "../catalogue.ts";
 import type { Wire } from "../fixtures/evaluators.ts";
 import { originOf, productStore } from "../product_store.ts";
-import {
-  decodePathSegment,
-  isObject,
-  json,
-  type Reply,
-  type RequestContext,
-  type Router,
-  text,
-} from "../router.ts";
+import { isObject, json, type Reply, type RequestContext, type Router, readCodes, text } from "../router.ts";
 import type { ServerState } from "../state.ts";
 import {
   type Cart,
@@ -274,7 +266,6 @@ export function meRoutes(router: Router, state: ServerState): void {
 
   // --- History ---------------------------------------------------------------------------------
 
-  const readCodes = (raw: string): string[] => raw.split(",").map(decodePathSegment);
   const knownProduct = (code: string) => productStore(state).byCode.has(code);
 
   router.on(

@@ -3,7 +3,7 @@ import { EVALUATORS } from "../fixtures/evaluators.ts";
 import { FAILING_CODE } from "../fixtures/products.ts";
 import { evaluatorLogo, labelPicture, productPicture } from "../pictures.ts";
 import { originOf, productStore, productView } from "../product_store.ts";
-import { decodePathSegment, json, type Reply, type Router, text } from "../router.ts";
+import { json, type Reply, type Router, readCodes, text } from "../router.ts";
 import type { ServerState } from "../state.ts";
 import { requestUser } from "../users.ts";
 
@@ -18,11 +18,10 @@ export function productRoutes(router: Router, state: ServerState): void {
     return found.kind === "invalid" ? "refused" : found.kind === "user" ? found.user : undefined;
   };
 
-  // Codes are joined by ","; each one is decoded on its own, so an encoded "," stays inside its code.
   router.on("GET", /^\/products\/([^/]+)$/, (ctx) => {
     const viewer = viewerOf(ctx);
     if (viewer === "refused") return text(401, "INVALID_TOKEN");
-    const codes = (ctx.rawParams[0] ?? "").split(",").map(decodePathSegment);
+    const codes = readCodes(ctx.rawParams[0] ?? "");
     if (codes.includes(FAILING_CODE)) return failure();
     const store = productStore(state);
     const found = codes.flatMap((c) => {
