@@ -64,7 +64,16 @@ export interface User {
   recoveries: { what: string; alreadyDone: unknown; body: unknown }[];
 }
 
-export type RefreshAnswer = "token" | "refuse-401" | "refuse-403" | "fail-500" | "empty" | "no-token";
+/** How the session-refresh route answers; tests switch it through the control routes. */
+export const REFRESH_ANSWERS = [
+  "token",
+  "refuse-401",
+  "refuse-403",
+  "fail-500",
+  "empty",
+  "no-token",
+] as const;
+export type RefreshAnswer = (typeof REFRESH_ANSWERS)[number];
 
 export interface UserStore {
   users: Map<string, User>;

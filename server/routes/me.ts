@@ -15,6 +15,7 @@ import {
   nowIso,
   passwordMatches,
   purchaseWire,
+  REFRESH_ANSWERS,
   type RefreshAnswer,
   requestUser,
   type Settings,
@@ -456,9 +457,8 @@ export function meRoutes(router: Router, state: ServerState): void {
   router.on("GET", /^\/__control\/password-resets$/, () => json(200, store().passwordResets));
   router.on("PUT", /^\/__control\/refresh$/, (ctx) => {
     const answer = isObject(ctx.json) ? ctx.json.answer : undefined;
-    const allowed: RefreshAnswer[] = ["token", "refuse-401", "refuse-403", "fail-500", "empty", "no-token"];
-    if (!allowed.includes(answer as RefreshAnswer)) {
-      return json(400, { error: `answer must be one of: ${allowed.join(", ")}` });
+    if (!REFRESH_ANSWERS.includes(answer as RefreshAnswer)) {
+      return json(400, { error: `answer must be one of: ${REFRESH_ANSWERS.join(", ")}` });
     }
     store().refreshAnswer = answer as RefreshAnswer;
     return json(200, { answer });
