@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { performance } from "node:perf_hooks";
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from "zxing-wasm/reader";
 import { renderEan, toRgba, withCheckDigit } from "../e2e/support/ean_image.ts";
+import { median } from "./median_per_call.ts";
 
 const WARM_UP = 10;
 const RUNS = 100;
@@ -19,12 +20,6 @@ await prepareZXingModule({
   overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
   fireImmediately: true,
 });
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 let ok = true;
 for (const [width, height] of [

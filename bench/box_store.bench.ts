@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { Box } from "../src/lib/box/box.ts";
 import type { BoxValue } from "../src/lib/box/box_codec.ts";
 import { NodeBoxFiles } from "../src/platform/box_files_node.ts";
+import { median } from "./median_per_call.ts";
 
 const files = new NodeBoxFiles();
 
@@ -23,7 +24,6 @@ function record(bytes: number, seed: number): BoxValue {
   return { items, count: items.length, seed };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 async function timeOpen(records: number): Promise<void> {

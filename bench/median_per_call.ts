@@ -1,4 +1,4 @@
-// Shared by the benchmarks: median time per call and growth between input sizes.
+// Shared by the benchmarks: medians, median time per call and growth between input sizes.
 
 /** Median time of one call of `fn`, in microseconds, over `samples` timed batches of at least `minMs` each. */
 export function medianMicros(fn: () => unknown, { samples = 21, minMs = 20 } = {}): number {
@@ -15,8 +15,14 @@ export function medianMicros(fn: () => unknown, { samples = 21, minMs = 20 } = {
     for (let i = 0; i < batch; i++) fn();
     times.push(((performance.now() - t0) * 1000) / batch);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
+}
+
+/** The middle value, or the mean of the two middle ones for an even count (0 for none). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /** A small seeded generator, so that every run measures the same inputs. */
