@@ -159,28 +159,21 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     }
     const themes = profile.selectedThemes;
     const cautious = profile.profile?.cautious === true;
-    const entries: SyncStateProductEntry[] = [];
     // An entry without a product has nothing to label or show.
-    for (const { product, createdAt } of fetched.value.products) {
-      if (product === null) continue;
-      entries.push(
-        new SyncStateProductEntry({
-          labeledProduct: this.label(product, themes, cautious),
-          isPurchased: false,
-          entryDate: createdAt,
-        }),
-      );
-    }
-    for (const { product, purchasedAt } of fetched.value.purchases) {
-      if (product === null) continue;
-      entries.push(
-        new SyncStateProductEntry({
-          labeledProduct: this.label(product, themes, cautious),
-          isPurchased: true,
-          entryDate: purchasedAt,
-        }),
-      );
-    }
+    const entryOf = (product: Product | null, isPurchased: boolean, entryDate: DateTime | null) =>
+      product === null
+        ? []
+        : [
+            new SyncStateProductEntry({
+              labeledProduct: this.label(product, themes, cautious),
+              isPurchased,
+              entryDate,
+            }),
+          ];
+    const entries = [
+      ...fetched.value.products.flatMap((p) => entryOf(p.product, false, p.createdAt)),
+      ...fetched.value.purchases.flatMap((p) => entryOf(p.product, true, p.purchasedAt)),
+    ];
     // The sort is stable: entries of the same date keep their order, history first.
     entries.sort(newestFirst);
     emit(new SyncLoadSuccess(entries, latestPurchase(fetched.value.purchases)));
