@@ -1,7 +1,8 @@
 // Append cost of the browser's box files with a 1 MB and a 10 MB data file: an append writes in
 // place, so its cost must not grow with the file.
-import { expect, test } from "@playwright/test";
-import type { AppendFigures, BoxHarness } from "../e2e/pages/box_harness.ts";
+import { test } from "@playwright/test";
+import type { AppendFigures } from "../e2e/pages/box_harness.ts";
+import { harness, openHarness } from "../e2e/support/box_harness_driver.ts";
 
 const APPENDS = 200;
 
@@ -12,16 +13,9 @@ const stats = (xs: number[]) => {
 };
 
 test("append cost by data-file size", async ({ page }) => {
-  await page.goto("/e2e/pages/box_harness.html");
-  await expect(page.locator("#status")).toHaveText("prêt");
+  await openHarness(page);
   const figures: Record<number, AppendFigures> = {};
-  for (const megabytes of [1, 10]) {
-    figures[megabytes] = await page.evaluate(
-      ([mb, n]) =>
-        (window as unknown as { boxHarness: BoxHarness }).boxHarness.appendCost(mb as number, n as number),
-      [megabytes, APPENDS],
-    );
-  }
+  for (const megabytes of [1, 10]) figures[megabytes] = await harness(page, "appendCost", megabytes, APPENDS);
   const medians: number[] = [];
   for (const [mb, f] of Object.entries(figures)) {
     const { median, p90 } = stats(f.appendMs.slice(10));

@@ -1,25 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import type { BoxHarness } from "./pages/box_harness.ts";
+import { expect, test } from "@playwright/test";
+import { harness, openHarness } from "./support/box_harness_driver.ts";
 
-const HARNESS = "/e2e/pages/box_harness.html";
 const REFUSED =
   "Vantiko est déjà ouvert dans un autre onglet. Fermez l’autre onglet, puis rechargez cette page.";
-
-/** Calls a method of the page's harness with JSON arguments. */
-const harness = <M extends keyof BoxHarness>(page: Page, method: M, ...args: Parameters<BoxHarness[M]>) =>
-  page.evaluate(
-    ([m, a]) => {
-      const h = (window as unknown as { boxHarness: Record<string, (...x: unknown[]) => unknown> })
-        .boxHarness;
-      return h[m as string]!(...(a as unknown[]));
-    },
-    [method, args] as const,
-  ) as Promise<Awaited<ReturnType<BoxHarness[M]>>>;
-
-const openHarness = async (page: Page) => {
-  await page.goto(HARNESS);
-  await expect(page.locator("#status")).toHaveText("prêt");
-};
 
 test("a persisted record survives a reload", async ({ page }) => {
   await openHarness(page);
