@@ -2,10 +2,11 @@
 
 const PALETTE = ["#30F299", "#252271", "#FDD137", "#F74B4B", "#5B8DEF", "#FF8A3D", "#8E5BD6", "#2BB3A3"];
 
-function hash(text: string): number {
+/** The same colour for the same text, every time. */
+function colourOf(text: string): string {
   let h = 0;
   for (const ch of text) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
-  return h;
+  return PALETTE[h % PALETTE.length]!;
 }
 
 export function escapeXml(text: string): string {
@@ -45,7 +46,7 @@ const svg = (size: number, body: string): string =>
 
 /** A packet in a colour of its own, with the product's name and brand on it. */
 export function productPicture(code: string, name: string, brand: string): string {
-  const colour = PALETTE[hash(code) % PALETTE.length];
+  const colour = colourOf(code);
   const text = lines(name)
     .map(
       (l, i) =>
@@ -64,7 +65,7 @@ export function productPicture(code: string, name: string, brand: string): strin
 
 /** A round logo with the evaluator's initials. */
 export function evaluatorLogo(id: string, name: string): string {
-  const colour = PALETTE[hash(id) % PALETTE.length];
+  const colour = colourOf(id);
   return svg(
     64,
     `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
@@ -74,7 +75,7 @@ export function evaluatorLogo(id: string, name: string): string {
 
 /** A rosette with the label's initials. */
 export function labelPicture(id: string, name: string): string {
-  const colour = PALETTE[hash(id) % PALETTE.length];
+  const colour = colourOf(id);
   const points = Array.from({ length: 16 }, (_, i) => {
     const r = i % 2 === 0 ? 30 : 25;
     const a = (Math.PI * i) / 8;
