@@ -69,14 +69,7 @@ export class Credentials {
 
   /** A copy in which exactly the fields given (null included) are replaced. */
   copyWith(changes: CredentialsFields): Credentials {
-    const pick = <K extends keyof CredentialsFields>(key: K): CredentialsFields[K] =>
-      Object.hasOwn(changes, key) ? changes[key] : this[key];
-    return new Credentials({
-      subject: pick("subject"),
-      accessToken: pick("accessToken"),
-      refreshToken: pick("refreshToken"),
-      expiration: pick("expiration"),
-    });
+    return new Credentials({ ...this, ...changes });
   }
 
   equals(other: unknown): boolean {

@@ -1,13 +1,10 @@
-const isPlainObject = (v: object) => {
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
+import { isJsonObject } from "../lib/json.ts";
 
 /** A value as text forms show it: texts bare, lists in brackets, maps in braces, values by their own text. */
 export function showValue(v: unknown): string {
   if (v === null || v === undefined) return "null";
   if (Array.isArray(v)) return `[${v.map(showValue).join(", ")}]`;
-  if (typeof v === "object" && isPlainObject(v)) {
+  if (isJsonObject(v)) {
     return `{${Object.entries(v)
       .map(([k, e]) => `${k}: ${showValue(e)}`)
       .join(", ")}}`;

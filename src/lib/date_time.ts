@@ -254,7 +254,7 @@ export class DateTime {
     try {
       return DateTime.parse(text);
     } catch (e) {
-      if (e instanceof FormatError || e instanceof RangeError) return null;
+      if (e instanceof FormatError) return null;
       throw e;
     }
   }

@@ -1,3 +1,5 @@
+import { isJsonObject } from "./json.ts";
+
 /** A value that decides its own equality. */
 export interface Equatable {
   equals(other: unknown): boolean;
@@ -5,12 +7,6 @@ export interface Equatable {
 
 const isEquatable = (v: unknown): v is Equatable =>
   typeof v === "object" && v !== null && typeof (v as { equals?: unknown }).equals === "function";
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> => {
-  if (typeof v !== "object" || v === null) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-};
 
 /**
  * Value equality as the domain needs it: identity first; then the value's own `equals`;
@@ -26,8 +22,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
-  if (isPlainObject(a)) {
-    if (!isPlainObject(b)) return false;
+  if (isJsonObject(a)) {
+    if (!isJsonObject(b)) return false;
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
     for (const k of ka) {

@@ -1,15 +1,18 @@
-import { enumFromJson, type JsonEnum } from "../../lib/json.ts";
+import { enumFromJson, JsonEnumValue } from "../../lib/json.ts";
 
 /**
  * What a usage event reports. The JSON name is the value's own name; `wireText` is what the
  * backend receives, and the texts follow no single pattern, so each is spelled out here.
  */
-export class TrackedEventActionType implements JsonEnum {
+export class TrackedEventActionType extends JsonEnumValue {
+  protected readonly typeName = "TrackedEventActionType";
   private constructor(
-    readonly name: string,
+    name: string,
     readonly wireText: string,
-    readonly index: number,
-  ) {}
+    index: number,
+  ) {
+    super(name, index);
+  }
 
   static readonly register = new TrackedEventActionType("register", "register", 0);
   static readonly login = new TrackedEventActionType("login", "login", 1);
@@ -119,20 +122,8 @@ export class TrackedEventActionType implements JsonEnum {
     TrackedEventActionType.surveyPopup,
   ];
 
-  get jsonName(): string {
-    return this.name;
-  }
-
   /** The value written as `json`; an unknown name throws an `ArgumentError`. */
   static fromJson(json: unknown): TrackedEventActionType {
     return enumFromJson(TrackedEventActionType.values, json, "type");
-  }
-
-  toJson(): string {
-    return this.jsonName;
-  }
-
-  toString(): string {
-    return `TrackedEventActionType.${this.name}`;
   }
 }

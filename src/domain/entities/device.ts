@@ -80,9 +80,7 @@ export class Device {
 
   /** A copy in which exactly the fields given (null included) are replaced. */
   copyWith(changes: DeviceFields): Device {
-    const pick = <K extends keyof DeviceFields>(key: K): DeviceFields[K] =>
-      Object.hasOwn(changes, key) ? changes[key] : this[key];
-    return new Device(Object.fromEntries(KEYS.map((k) => [k, pick(k)])));
+    return new Device({ ...this, ...changes });
   }
 
   equals(other: unknown): boolean {

@@ -125,9 +125,7 @@ export class Profile {
 
   /** A copy in which exactly the fields given (null included) are replaced. */
   copyWith(changes: ProfileFields): Profile {
-    const pick = <K extends keyof ProfileFields>(key: K): ProfileFields[K] =>
-      Object.hasOwn(changes, key) ? changes[key] : this[key];
-    return new Profile(Object.fromEntries(KEYS.map((k) => [k, pick(k)])));
+    return new Profile({ ...this, ...changes });
   }
 
   equals(other: unknown): boolean {

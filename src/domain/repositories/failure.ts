@@ -1,4 +1,4 @@
-import type { Equatable } from "../../lib/equality.ts";
+import { type Equatable, fieldsEqual } from "../../lib/equality.ts";
 
 /** The detail as it goes into a message: an absent detail reads "null". */
 const detailText = (detail: string | null | undefined) => (detail == null ? "null" : detail);
@@ -15,11 +15,7 @@ export abstract class Failure implements Equatable {
   protected constructor(readonly message: string) {}
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof Failure &&
-      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
-      other.message === this.message
-    );
+    return fieldsEqual(this, other, ["message"]);
   }
 
   toString(): string {

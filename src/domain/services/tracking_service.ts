@@ -28,7 +28,7 @@ export class TrackingService {
     const instance = TrackingService.instance;
     // Tracking must never break a screen, not even one that runs before start-up is done.
     if (instance === null) return;
-    TrackingService.trackMany([new TrackedEvent(action, instance.clock.now().toUtc(), properties ?? {})]);
+    TrackingService.trackMany([new TrackedEvent(action, instance.clock.now(), properties ?? {})]);
   }
 
   /** Sends the events in one request, in the order given. */
