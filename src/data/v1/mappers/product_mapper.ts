@@ -10,7 +10,7 @@ import { type JsonObject, readBool, readInt, readNumber, readText } from "../../
 import { LocalException } from "../../contracts/exceptions.ts";
 import type { TextMap } from "../models/product_evaluation_item_model.ts";
 import type { AnyMap, ProductModel } from "../models/product_model.ts";
-import { ProductEvaluationMapper } from "./product_evaluation_mapper.ts";
+import { ProductEvaluationMapper, textMember } from "./product_evaluation_mapper.ts";
 
 interface NutrimentRow {
   description: string;
@@ -152,10 +152,6 @@ export class ProductMapper {
   toString(): string {
     return "ProductMapper";
   }
-}
-
-function textMember(map: TextMap, key: string): string | null {
-  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
 }
 
 function dizedarozaOf(block: AnyMap): Dizedaroza {
