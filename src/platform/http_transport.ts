@@ -91,24 +91,18 @@ export function withHeadTimeout<T>(
 ): Promise<T> {
   const controller = new AbortController();
   if (timeoutMs === undefined) return start(controller.signal);
+  // Whichever comes first settles the promise; the later one changes nothing.
   return new Promise<T>((resolve, reject) => {
-    let settled = false;
     const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
       reject(new TimeoutException("Future not completed", timeoutMs));
       controller.abort();
     }, timeoutMs);
     start(controller.signal).then(
       (value) => {
-        if (settled) return;
-        settled = true;
         clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        if (settled) return;
-        settled = true;
         clearTimeout(timer);
         reject(error);
       },
