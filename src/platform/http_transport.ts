@@ -222,17 +222,21 @@ export function decodeBody(
   fatal = false,
 ): string {
   const charset = charsetOf(contentType);
-  if (charset !== null && !LATIN1_LABELS.has(charset)) {
-    let decoder: TextDecoder | null = null;
-    try {
-      decoder = new TextDecoder(charset, { fatal });
-    } catch {
-      decoder = null;
-    }
+  if (charset !== null) {
+    if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+    const decoder = textDecoderFor(charset, fatal);
     if (decoder) return decoder.decode(bytes);
   }
-  const encoding: BodyEncoding = charset !== null && LATIN1_LABELS.has(charset) ? "latin1" : fallback;
-  return encoding === "latin1" ? decodeLatin1(bytes) : new TextDecoder("utf-8", { fatal }).decode(bytes);
+  return fallback === "latin1" ? decodeLatin1(bytes) : new TextDecoder("utf-8", { fatal }).decode(bytes);
+}
+
+/** A decoder for `charset`, or null when this platform does not know it. */
+function textDecoderFor(charset: string, fatal: boolean): TextDecoder | null {
+  try {
+    return new TextDecoder(charset, { fatal });
+  } catch {
+    return null;
+  }
 }
 
 /** A complete answer: head and body bytes. */
