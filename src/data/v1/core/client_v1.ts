@@ -115,9 +115,7 @@ export class ClientV1 {
     request.setHeader("app-version", await helpers.getWhereCaption(this.getAppVersion));
     console.log(`-- Sending request ${printableUrl(request.url)}`);
 
-    const response = await this.withTimeoutHandled(() =>
-      this.inner.send(request, { timeoutMs: ClientV1.timeoutMs }),
-    );
+    const response = await this.sendReportingTimeout(request);
     console.log(`-- Responsed ${response.statusCode}`);
     if (response.statusCode === 401) {
       ClientV1.eventBus.fire(new UserUnauthorizedEvent());
@@ -137,9 +135,7 @@ export class ClientV1 {
     const request = new HttpRequest("GET", url, {
       headers: { "X-Access-Token": accessToken, "app-version": caption },
     });
-    const response = await HttpResponse.fromStream(
-      await this.withTimeoutHandled(() => this.inner.send(request, { timeoutMs: ClientV1.timeoutMs })),
-    );
+    const response = await HttpResponse.fromStream(await this.sendReportingTimeout(request));
 
     if (response.statusCode === 401 || response.statusCode === 403) {
       ClientV1.eventBus.fire(new UserUnauthorizedEvent());
@@ -166,9 +162,10 @@ export class ClientV1 {
     return DateTime.now(this.clock).isAfter(expiration.subtract(REFRESH_AHEAD));
   }
 
-  private async withTimeoutHandled(exchange: () => Promise<StreamedResponse>): Promise<StreamedResponse> {
+  /** Sends `request`; a late answer head is reported and becomes a `ServerException`. */
+  private async sendReportingTimeout(request: HttpRequest): Promise<StreamedResponse> {
     try {
-      return await exchange();
+      return await this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       console.log(`-- TimeoutException ${error.message}`);
