@@ -1,4 +1,11 @@
-import { type BoxDirectory, type BoxFile, type BoxFiles, type BoxLock, BoxLockedError } from "./box_files.ts";
+import {
+  type BoxDirectory,
+  type BoxFile,
+  type BoxFiles,
+  type BoxLock,
+  BoxLockedError,
+  onceReleasedLock,
+} from "./box_files.ts";
 
 type Operation = "write" | "truncate" | "rename" | "remove" | "read" | "open";
 
@@ -111,13 +118,9 @@ export class MemoryBoxFiles implements BoxFiles {
     if (this.locks.has(path)) throw new BoxLockedError();
     this.locks.add(path);
     this.create(path);
-    let held = true;
-    return {
-      release: async () => {
-        if (held) this.locks.delete(path);
-        held = false;
-      },
-    };
+    return onceReleasedLock(() => {
+      this.locks.delete(path);
+    });
   }
 }
 
