@@ -3,13 +3,14 @@ import { Conformity } from "../../../domain/entities/conformity.ts";
 import { ProductEvaluation } from "../../../domain/entities/product_evaluation.ts";
 import { ProductLabel } from "../../../domain/entities/product_label.ts";
 import { Theme } from "../../../domain/entities/theme.ts";
+import { member } from "../../../lib/json.ts";
 import { ProductEvaluationItemModel, type TextMap } from "../models/product_evaluation_item_model.ts";
 import type { ProductEvaluationModel } from "../models/product_evaluation_model.ts";
 import type { ProductLabelModel } from "../models/product_label_model.ts";
 
 /** A text member of a decoded map; null when the map or the member is absent. */
 export const textMember = (map: TextMap | null, key: string): string | null =>
-  map !== null && Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+  map === null ? null : (member(map, key) as string | null);
 
 /** The verdict a rating colour stands for, compared exactly. */
 export function conformityOfRating(rating: string | null): Conformity {
