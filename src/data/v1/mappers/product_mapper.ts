@@ -53,8 +53,7 @@ export class ProductMapper {
 
   fromModel(model: ProductModel, alternatives?: readonly ProductModel[] | null): Product {
     const name = model.name ?? model.id;
-    const brands = (model.brands ?? []).filter((b): b is string => b !== null);
-    const brand = brands.length > 0 ? brands.join(" ") : "";
+    const brand = (model.brands ?? []).filter((b): b is string => b !== null).join(" ");
 
     const evaluations: ProductEvaluation[] = [];
     for (const evaluator of model.evaluations ?? []) {
