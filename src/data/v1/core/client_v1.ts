@@ -52,13 +52,8 @@ export function printableUrl(url: string): string {
  * answer 401) on the process-wide event bus.
  */
 export class ClientV1 {
-  private static bus: EventBus | null = null;
-
-  /** The process-wide event bus, created on first use. */
-  static get eventBus(): EventBus {
-    ClientV1.bus ??= new EventBus();
-    return ClientV1.bus;
-  }
+  /** The process-wide event bus. */
+  static readonly eventBus = new EventBus();
 
   static readonly timeoutMs = TIMEOUT.inMilliseconds;
 
