@@ -16,6 +16,18 @@ export interface BoxLock {
   release(): Promise<void>;
 }
 
+/** A lock whose `release` frees it on the first call and does nothing on later ones. */
+export function onceReleasedLock(free: () => void | Promise<void>): BoxLock {
+  let held = true;
+  return {
+    release: async () => {
+      if (!held) return;
+      held = false;
+      await free();
+    },
+  };
+}
+
 /** One directory of box files. */
 export interface BoxDirectory {
   exists(name: string): Promise<boolean>;

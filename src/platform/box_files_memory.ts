@@ -1,4 +1,11 @@
-import { type BoxDirectory, type BoxFile, type BoxFiles, type BoxLock, BoxLockedError } from "./box_files.ts";
+import {
+  type BoxDirectory,
+  type BoxFile,
+  type BoxFiles,
+  type BoxLock,
+  BoxLockedError,
+  onceReleasedLock,
+} from "./box_files.ts";
 
 type Operation = "write" | "truncate" | "rename" | "remove" | "read" | "open";
 
@@ -78,6 +85,12 @@ export class MemoryBoxFiles implements BoxFiles {
     return this.faults.splice(i, 1)[0];
   }
 
+  /** @internal Throws the error of the next fault set for `op` on `name`, if any. */
+  throwFault(op: Operation, name: string): void {
+    const f = this.fault(op, name);
+    if (f) throw f.error;
+  }
+
   /** @internal */
   file(path: string): Bytes | undefined {
     return this.files.get(path);
@@ -111,13 +124,9 @@ export class MemoryBoxFiles implements BoxFiles {
     if (this.locks.has(path)) throw new BoxLockedError();
     this.locks.add(path);
     this.create(path);
-    let held = true;
-    return {
-      release: async () => {
-        if (held) this.locks.delete(path);
-        held = false;
-      },
-    };
+    return onceReleasedLock(() => {
+      this.locks.delete(path);
+    });
   }
 }
 
@@ -129,29 +138,24 @@ class MemoryDirectory implements BoxDirectory {
     private readonly path: string,
   ) {}
 
-  private check(op: Operation, name: string): void {
-    const f = this.fs.fault(op, name);
-    if (f) throw f.error;
-  }
-
   async exists(name: string): Promise<boolean> {
     return this.fs.file(join(this.path, name)) !== undefined;
   }
 
   async open(name: string): Promise<BoxFile> {
-    this.check("open", name);
+    this.fs.throwFault("open", name);
     const path = join(this.path, name);
     this.fs.create(path);
     return new MemoryFile(this.fs, path, name);
   }
 
   async remove(name: string): Promise<void> {
-    this.check("remove", name);
+    this.fs.throwFault("remove", name);
     this.fs.drop(join(this.path, name));
   }
 
   async rename(from: string, to: string): Promise<void> {
-    this.check("rename", from);
+    this.fs.throwFault("rename", from);
     this.fs.move(join(this.path, from), join(this.path, to));
   }
 
@@ -181,8 +185,7 @@ class MemoryFile implements BoxFile {
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const f = this.fs.fault("read", this.name);
-    if (f) throw f.error;
+    this.fs.throwFault("read", this.name);
     return this.bytes()
       .view()
       .slice(position, position + length);
@@ -199,8 +202,7 @@ class MemoryFile implements BoxFile {
   }
 
   async truncate(size: number): Promise<void> {
-    const f = this.fs.fault("truncate", this.name);
-    if (f) throw f.error;
+    this.fs.throwFault("truncate", this.name);
     this.bytes().truncate(size);
   }
 

@@ -1,6 +1,13 @@
 import { type FileHandle, mkdir, open, rename, rm, stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { type BoxDirectory, type BoxFile, type BoxFiles, type BoxLock, BoxLockedError } from "./box_files.ts";
+import {
+  type BoxDirectory,
+  type BoxFile,
+  type BoxFiles,
+  type BoxLock,
+  BoxLockedError,
+  onceReleasedLock,
+} from "./box_files.ts";
 
 // Node has no portable exclusive file lock: boxes opened by this process register their lock file
 // here, which keeps a second opening of the same box out.
@@ -54,15 +61,10 @@ class NodeDirectory implements BoxDirectory {
       heldLocks.delete(path);
       throw error;
     }
-    let held = true;
-    return {
-      release: async () => {
-        if (!held) return;
-        held = false;
-        heldLocks.delete(path);
-        await handle.close();
-      },
-    };
+    return onceReleasedLock(async () => {
+      heldLocks.delete(path);
+      await handle.close();
+    });
   }
 }
 

@@ -1,4 +1,11 @@
-import { type BoxDirectory, type BoxFile, type BoxFiles, type BoxLock, BoxLockedError } from "./box_files.ts";
+import {
+  type BoxDirectory,
+  type BoxFile,
+  type BoxFiles,
+  type BoxLock,
+  BoxLockedError,
+  onceReleasedLock,
+} from "./box_files.ts";
 import type { OpfsRequest, OpfsResponse } from "./box_files_opfs_protocol.ts";
 
 /** The app documents directory: the root of the origin-private file system. */
@@ -99,14 +106,9 @@ class OpfsDirectory implements BoxDirectory {
 
   async lock(name: string): Promise<BoxLock> {
     const handle = await this.files.call<number>({ op: "lock", path: this.path, name });
-    let held = true;
-    return {
-      release: async () => {
-        if (!held) return;
-        held = false;
-        await this.files.call({ op: "unlock", handle });
-      },
-    };
+    return onceReleasedLock(async () => {
+      await this.files.call({ op: "unlock", handle });
+    });
   }
 }
 

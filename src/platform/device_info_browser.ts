@@ -48,6 +48,10 @@ const APPLE_PLATFORMS = new Set(["iOS", "iPadOS", "macOS"]);
 /** Models that reduced user-agent texts put in place of the real one. */
 const PLACEHOLDER_MODELS = new Set(["K", "", "Mobile", "Tablet", "TV"]);
 
+/** "Apple" for Apple's operating systems, which only Apple devices run. */
+const manufacturerOf = (platform: string | null): string | null =>
+  platform !== null && APPLE_PLATFORMS.has(platform) ? "Apple" : null;
+
 const dotted = (version: string | undefined) => (version ? version.replaceAll("_", ".") : null);
 
 /**
@@ -56,7 +60,7 @@ const dotted = (version: string | undefined) => (version ? version.replaceAll("_
  */
 export function readUserAgent(userAgent: string, maxTouchPoints = 0): UserAgentReading {
   const reading = (platform: string | null, version: string | null, model: string | null = null) => ({
-    manufacturer: platform !== null && APPLE_PLATFORMS.has(platform) ? "Apple" : null,
+    manufacturer: manufacturerOf(platform),
     model,
     platform,
     version,
@@ -135,8 +139,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
     const platform = present(hints.platform) ?? fromAgent.platform;
     return {
       uuid: await this.installationId(),
-      manufacturer:
-        fromAgent.manufacturer ?? (platform !== null && APPLE_PLATFORMS.has(platform) ? "Apple" : null),
+      manufacturer: fromAgent.manufacturer ?? manufacturerOf(platform),
       model: present(hints.model) ?? fromAgent.model,
       platform,
       version: present(hints.platformVersion) ?? fromAgent.version,

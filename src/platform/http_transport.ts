@@ -91,24 +91,18 @@ export function withHeadTimeout<T>(
 ): Promise<T> {
   const controller = new AbortController();
   if (timeoutMs === undefined) return start(controller.signal);
+  // Whichever comes first settles the promise; the later one changes nothing.
   return new Promise<T>((resolve, reject) => {
-    let settled = false;
     const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
       reject(new TimeoutException("Future not completed", timeoutMs));
       controller.abort();
     }, timeoutMs);
     start(controller.signal).then(
       (value) => {
-        if (settled) return;
-        settled = true;
         clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        if (settled) return;
-        settled = true;
         clearTimeout(timer);
         reject(error);
       },
@@ -228,17 +222,21 @@ export function decodeBody(
   fatal = false,
 ): string {
   const charset = charsetOf(contentType);
-  if (charset !== null && !LATIN1_LABELS.has(charset)) {
-    let decoder: TextDecoder | null = null;
-    try {
-      decoder = new TextDecoder(charset, { fatal });
-    } catch {
-      decoder = null;
-    }
+  if (charset !== null) {
+    if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+    const decoder = textDecoderFor(charset, fatal);
     if (decoder) return decoder.decode(bytes);
   }
-  const encoding: BodyEncoding = charset !== null && LATIN1_LABELS.has(charset) ? "latin1" : fallback;
-  return encoding === "latin1" ? decodeLatin1(bytes) : new TextDecoder("utf-8", { fatal }).decode(bytes);
+  return fallback === "latin1" ? decodeLatin1(bytes) : new TextDecoder("utf-8", { fatal }).decode(bytes);
+}
+
+/** A decoder for `charset`, or null when this platform does not know it. */
+function textDecoderFor(charset: string, fatal: boolean): TextDecoder | null {
+  try {
+    return new TextDecoder(charset, { fatal });
+  } catch {
+    return null;
+  }
 }
 
 /** A complete answer: head and body bytes. */

@@ -85,7 +85,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (this.database !== null) return this.database;
+    this.database = new Promise<IDBDatabase>((resolve, reject) => {
       const request = this.factory.open(this.databaseName, 1);
       request.onupgradeneeded = () => {
         const db = request.result;
@@ -111,7 +112,9 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreateKey();
+    if (this.key !== null) return this.key;
+    this.key = this.loadOrCreateKey();
+    // A failed attempt is forgotten, so that the next call tries again.
     this.key.catch(() => {
       this.key = null;
     });

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
 import { HttpRequest, TimeoutException } from "../../../platform/http_transport.ts";
-import { FakeHttpTransport, fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
-import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
+import { fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
 import { AuthorizationException, ServerException } from "../../contracts/exceptions.ts";
-import { TokenStorageService } from "../../local/token_storage_service.ts";
 import { ClientV1, printableUrl } from "./client_v1.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "./client_v1_fake.ts";
 import { UserUnauthorizedEvent } from "./event_bus.ts";
 
-const BASE = "http://api.test";
+const BASE = FAKE_BASE_URL;
 const NOW = DateTime.local(2026, 12, 21, 12, 0, 0);
 const days = (n: number) => new Duration({ days: n });
 const TOKEN = "tok-very-secret";
@@ -24,17 +22,7 @@ function credentialsExpiring(offsetDays: number | null, accessToken: string | nu
 }
 
 async function setUp(stored: Credentials | null) {
-  const storage = new MemorySecureStorage();
-  if (stored) storage.entries.set("credentials", JSON.stringify(stored.toJson()));
-  const tokens = new TokenStorageService(storage);
-  const transport = new FakeHttpTransport(() => fakeResponse(200, "ok"));
-  const crashReports = new RecordingCrashReports();
-  const client = new ClientV1(transport, BASE, tokens, {
-    crashReports,
-    getAppVersion: async () => "2.1.0",
-    clock: fixedClock(NOW),
-  });
-  return { storage, tokens, transport, crashReports, client };
+  return fakeClientV1(() => fakeResponse(200, "ok"), { stored, clock: fixedClock(NOW) });
 }
 
 let events: UserUnauthorizedEvent[];

@@ -52,13 +52,8 @@ export function printableUrl(url: string): string {
  * answer 401) on the process-wide event bus.
  */
 export class ClientV1 {
-  private static bus: EventBus | null = null;
-
-  /** The process-wide event bus, created on first use. */
-  static get eventBus(): EventBus {
-    ClientV1.bus ??= new EventBus();
-    return ClientV1.bus;
-  }
+  /** The process-wide event bus. */
+  static readonly eventBus = new EventBus();
 
   static readonly timeoutMs = TIMEOUT.inMilliseconds;
 
@@ -115,9 +110,7 @@ export class ClientV1 {
     request.setHeader("app-version", await helpers.getWhereCaption(this.getAppVersion));
     console.log(`-- Sending request ${printableUrl(request.url)}`);
 
-    const response = await this.withTimeoutHandled(() =>
-      this.inner.send(request, { timeoutMs: ClientV1.timeoutMs }),
-    );
+    const response = await this.sendReportingTimeout(request);
     console.log(`-- Responsed ${response.statusCode}`);
     if (response.statusCode === 401) {
       ClientV1.eventBus.fire(new UserUnauthorizedEvent());
@@ -137,9 +130,7 @@ export class ClientV1 {
     const request = new HttpRequest("GET", url, {
       headers: { "X-Access-Token": accessToken, "app-version": caption },
     });
-    const response = await HttpResponse.fromStream(
-      await this.withTimeoutHandled(() => this.inner.send(request, { timeoutMs: ClientV1.timeoutMs })),
-    );
+    const response = await HttpResponse.fromStream(await this.sendReportingTimeout(request));
 
     if (response.statusCode === 401 || response.statusCode === 403) {
       ClientV1.eventBus.fire(new UserUnauthorizedEvent());
@@ -166,9 +157,10 @@ export class ClientV1 {
     return DateTime.now(this.clock).isAfter(expiration.subtract(REFRESH_AHEAD));
   }
 
-  private async withTimeoutHandled(exchange: () => Promise<StreamedResponse>): Promise<StreamedResponse> {
+  /** Sends `request`; a late answer head is reported and becomes a `ServerException`. */
+  private async sendReportingTimeout(request: HttpRequest): Promise<StreamedResponse> {
     try {
-      return await exchange();
+      return await this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       console.log(`-- TimeoutException ${error.message}`);

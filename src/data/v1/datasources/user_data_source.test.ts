@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
 import { DateTime, Duration } from "../../../lib/date_time.ts";
 import type { JsonObject } from "../../../lib/json.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
 import type { HttpRequest } from "../../../platform/http_transport.ts";
-import { FakeHttpTransport, fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
-import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
+import { fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
 import { AuthorizationException, ServerException } from "../../contracts/exceptions.ts";
-import { TokenStorageService } from "../../local/token_storage_service.ts";
-import { ClientV1 } from "../core/client_v1.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "../core/client_v1_fake.ts";
 import { PurchaseModel } from "../models/purchase_model.ts";
 import { ThematicModel } from "../models/thematic_model.ts";
 import { UserDeviceModel } from "../models/user_device_model.ts";
@@ -17,7 +14,7 @@ import { OrangeAsValue, UserSettingModel } from "../models/user_setting_model.ts
 import { UserTrackingModel } from "../models/user_tracking_model.ts";
 import { UserDataSource } from "./user_data_source.ts";
 
-const BASE = "http://api.test";
+const BASE = FAKE_BASE_URL;
 const device = new UserDeviceModel({
   uuid: "u-1",
   manufacturer: "Acme",
@@ -43,18 +40,9 @@ const settingsJson = {
 type Answer = (request: HttpRequest) => ReturnType<typeof fakeResponse>;
 
 async function setUp(answer: Answer = () => fakeJsonResponse(200, {}), signedIn = false) {
-  const storage = new MemorySecureStorage();
-  if (signedIn) {
-    const expiration = DateTime.now().add(new Duration({ days: 40 }));
-    const credentials = new Credentials({ subject: "u-1", accessToken: "tok", expiration });
-    storage.entries.set("credentials", JSON.stringify(credentials.toJson()));
-  }
-  const transport = new FakeHttpTransport(answer);
-  const crashReports = new RecordingCrashReports();
-  const client = new ClientV1(transport, BASE, new TokenStorageService(storage), {
-    crashReports,
-    getAppVersion: async () => "2.1.0",
-  });
+  const expiration = DateTime.now().add(new Duration({ days: 40 }));
+  const stored = signedIn ? new Credentials({ subject: "u-1", accessToken: "tok", expiration }) : null;
+  const { client, transport, crashReports } = fakeClientV1(answer, { stored });
   return { transport, crashReports, source: new UserDataSource(client, BASE, crashReports) };
 }
 

@@ -3,12 +3,14 @@ import { Conformity } from "../../../domain/entities/conformity.ts";
 import { ProductEvaluation } from "../../../domain/entities/product_evaluation.ts";
 import { ProductLabel } from "../../../domain/entities/product_label.ts";
 import { Theme } from "../../../domain/entities/theme.ts";
-import { ProductEvaluationItemModel } from "../models/product_evaluation_item_model.ts";
+import { member } from "../../../lib/json.ts";
+import { ProductEvaluationItemModel, type TextMap } from "../models/product_evaluation_item_model.ts";
 import type { ProductEvaluationModel } from "../models/product_evaluation_model.ts";
 import type { ProductLabelModel } from "../models/product_label_model.ts";
 
-const member = (map: Readonly<Record<string, string | null>> | null, key: string): string | null =>
-  map !== null && Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+/** A text member of a decoded map; null when the map or the member is absent. */
+export const textMember = (map: TextMap | null, key: string): string | null =>
+  map === null ? null : (member(map, key) as string | null);
 
 /** The verdict a rating colour stands for, compared exactly. */
 export function conformityOfRating(rating: string | null): Conformity {
@@ -41,13 +43,13 @@ export class ProductEvaluationMapper {
           websiteUrl: model.url,
         }),
         theme: new Theme({
-          id: member(evaluation.theme, "_id"),
-          name: member(evaluation.theme, "name"),
-          thematicId: member(evaluation.thematic, "_id"),
-          thematicName: member(evaluation.thematic, "name"),
+          id: textMember(evaluation.theme, "_id"),
+          name: textMember(evaluation.theme, "name"),
+          thematicId: textMember(evaluation.thematic, "_id"),
+          thematicName: textMember(evaluation.thematic, "name"),
         }),
-        criterion: member(evaluation.criterion, "name"),
-        criterionId: member(evaluation.criterion, "_id"),
+        criterion: textMember(evaluation.criterion, "name"),
+        criterionId: textMember(evaluation.criterion, "_id"),
         item: evaluation.targetName,
         url: evaluation.url,
         companyCriterion: this.lookForCriteriaValue(model, evaluation.companyCriterion),

@@ -10,7 +10,7 @@ import { type JsonObject, readBool, readInt, readNumber, readText } from "../../
 import { LocalException } from "../../contracts/exceptions.ts";
 import type { TextMap } from "../models/product_evaluation_item_model.ts";
 import type { AnyMap, ProductModel } from "../models/product_model.ts";
-import { ProductEvaluationMapper } from "./product_evaluation_mapper.ts";
+import { ProductEvaluationMapper, textMember } from "./product_evaluation_mapper.ts";
 
 interface NutrimentRow {
   description: string;
@@ -53,8 +53,7 @@ export class ProductMapper {
 
   fromModel(model: ProductModel, alternatives?: readonly ProductModel[] | null): Product {
     const name = model.name ?? model.id;
-    const brands = (model.brands ?? []).filter((b): b is string => b !== null);
-    const brand = brands.length > 0 ? brands.join(" ") : "";
+    const brand = (model.brands ?? []).filter((b): b is string => b !== null).join(" ");
 
     const evaluations: ProductEvaluation[] = [];
     for (const evaluator of model.evaluations ?? []) {
@@ -152,10 +151,6 @@ export class ProductMapper {
   toString(): string {
     return "ProductMapper";
   }
-}
-
-function textMember(map: TextMap, key: string): string | null {
-  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
 }
 
 function dizedarozaOf(block: AnyMap): Dizedaroza {

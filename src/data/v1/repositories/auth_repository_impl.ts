@@ -15,7 +15,7 @@ import { LocalException, ServerException } from "../../contracts/exceptions.ts";
 import type { TokenStorageService } from "../../local/token_storage_service.ts";
 import type { UserDataSource } from "../datasources/user_data_source.ts";
 import type { DeviceMapper } from "../mappers/device_mapper.ts";
-import { bodyOrMessage } from "./server_failures.ts";
+import { bodyOrMessage, withMessageFailures } from "./server_failures.ts";
 
 const USER_ALREADY_EXISTS = "USER_ALREADY_EXISTS";
 const done: Either<Failure, void> = right(undefined);
@@ -79,11 +79,11 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   resetPassword(email: string): Promise<Either<Failure, void>> {
-    return this.messageFailures(() => this.userDataSource.resetOrSendResetPasswordEmail(email));
+    return withMessageFailures(() => this.userDataSource.resetOrSendResetPasswordEmail(email));
   }
 
   changePassword(newPassword: string): Promise<Either<Failure, void>> {
-    return this.messageFailures(() => this.userDataSource.saveProfile({ password: newPassword }));
+    return withMessageFailures(() => this.userDataSource.saveProfile({ password: newPassword }));
   }
 
   /** The credentials are cleared only once the backend has deleted the account. */
@@ -100,23 +100,12 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   backupResource(content: JsonObject, name: string): Promise<Either<Failure, void>> {
-    return this.messageFailures(() => this.userDataSource.backup(content, name));
+    return withMessageFailures(() => this.userDataSource.backup(content, name));
   }
 
   private async storeCredentials(subject: string | null, accessToken: string | null): Promise<void> {
     await this.tokenStorage.store(
       new Credentials({ subject, accessToken, expiration: expirationAfterSignIn(this.clock) }),
     );
-  }
-
-  /** A server exception becomes a `ServerFailure` with its message (never the body). */
-  private async messageFailures(request: () => Promise<void>): Promise<Either<Failure, void>> {
-    try {
-      await request();
-      return done;
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
-      throw error;
-    }
   }
 }

@@ -1,10 +1,10 @@
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import type { EventRepository } from "../../../domain/repositories/event_repository.ts";
-import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
-import { type Either, left, right } from "../../../lib/either.ts";
-import { ServerException } from "../../contracts/exceptions.ts";
+import type { Failure } from "../../../domain/repositories/failure.ts";
+import type { Either } from "../../../lib/either.ts";
 import type { UserDataSource } from "../datasources/user_data_source.ts";
 import type { TrackedEventMapper } from "../mappers/tracked_event_mapper.ts";
+import { withMessageFailures } from "./server_failures.ts";
 
 /** Uploads usage events in one request; nothing is kept or retried when it fails. */
 export class EventRepositoryImpl implements EventRepository {
@@ -15,12 +15,6 @@ export class EventRepositoryImpl implements EventRepository {
 
   async add(events: readonly TrackedEvent[]): Promise<Either<Failure, void>> {
     const models = events.map((event) => this.mapper.toModel(event));
-    try {
-      await this.userDataSource.track(models);
-      return right(undefined);
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
-      throw error;
-    }
+    return withMessageFailures(() => this.userDataSource.track(models));
   }
 }

@@ -4,38 +4,23 @@ import type { Product } from "../../../domain/entities/product.ts";
 import { type Failure, ServerFailure, UnknownProductFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
 import type { Either } from "../../../lib/either.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
-import {
-  type FakeHandler,
-  FakeHttpTransport,
-  fakeJsonResponse,
-  fakeResponse,
-} from "../../../platform/http_transport_fake.ts";
-import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
+import { type FakeHandler, fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
 import { LocalException } from "../../contracts/exceptions.ts";
-import { TokenStorageService } from "../../local/token_storage_service.ts";
-import { ClientV1 } from "../core/client_v1.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "../core/client_v1_fake.ts";
 import { ProductDataSource } from "../datasources/product_data_source.ts";
 import { ProductMapper } from "../mappers/product_mapper.ts";
 import { ProductRepositoryImpl } from "./product_repository_impl.ts";
 
-const BASE = "http://api.test";
+const BASE = FAKE_BASE_URL;
 const NOW = DateTime.local(2026, 12, 21, 12);
 
 function setUp(handler: FakeHandler, expiresInDays = 50) {
-  const storage = new MemorySecureStorage();
-  const credentials = new Credentials({
+  const stored = new Credentials({
     subject: "uuid-1",
     accessToken: "tok",
     expiration: NOW.add(new Duration({ days: expiresInDays })),
   });
-  storage.entries.set("credentials", JSON.stringify(credentials.toJson()));
-  const transport = new FakeHttpTransport(handler);
-  const client = new ClientV1(transport, BASE, new TokenStorageService(storage), {
-    crashReports: new RecordingCrashReports(),
-    getAppVersion: async () => "2.1.0",
-    clock: fixedClock(NOW),
-  });
+  const { client, transport } = fakeClientV1(handler, { stored, clock: fixedClock(NOW) });
   const repository = new ProductRepositoryImpl(new ProductDataSource(client, BASE), new ProductMapper());
   return { repository, transport };
 }

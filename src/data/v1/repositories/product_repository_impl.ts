@@ -6,6 +6,7 @@ import { ServerException } from "../../contracts/exceptions.ts";
 import type { ProductDataSource } from "../datasources/product_data_source.ts";
 import type { ProductMapper } from "../mappers/product_mapper.ts";
 import type { ProductModel } from "../models/product_model.ts";
+import { bodyOrMessage } from "./server_failures.ts";
 
 /** Products from the backend, as entities; server errors become failures, others pass on. */
 export class ProductRepositoryImpl implements ProductRepository {
@@ -37,7 +38,7 @@ export class ProductRepositoryImpl implements ProductRepository {
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
       if (error.statusCode === 404) return left(new UnknownProductFailure());
-      return left(new ServerFailure(error.body ?? error.messageOrNull));
+      return left(new ServerFailure(bodyOrMessage(error)));
     }
   }
 }

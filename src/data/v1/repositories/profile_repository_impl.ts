@@ -13,7 +13,7 @@ import type { DeviceMapper } from "../mappers/device_mapper.ts";
 import type { ProfileMapper } from "../mappers/profile_mapper.ts";
 import type { UserDeviceModel } from "../models/user_device_model.ts";
 import type { UserSettingModel } from "../models/user_setting_model.ts";
-import { bodyOrMessage } from "./server_failures.ts";
+import { bodyOrMessage, withMessageFailures } from "./server_failures.ts";
 
 const done: Either<Failure, void> = right(undefined);
 
@@ -68,7 +68,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     const models = this.wireModels(profile);
     if (models.isLeft) return models;
     const { settings, device } = models.value;
-    try {
+    return withMessageFailures(async () => {
       await this.userDataSource.recoverUserSettings(recoveryDone, settings);
       await this.userDataSource.recoverProfile(
         recoveryDone,
@@ -79,11 +79,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
         profile.postalCode,
       );
       await this.userDataSource.recoverCauses(profile.causes);
-      return done;
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
-      throw error;
-    }
+    });
   }
 
   /**

@@ -2,14 +2,14 @@ import { getAppVersion as installedAppVersion } from "../../../core/platform.ts"
 import type { Product } from "../../../domain/entities/product.ts";
 import type { Purchase } from "../../../domain/entities/purchase.ts";
 import type { SharedState } from "../../../domain/entities/shared_state.ts";
-import { type Failure, LocalFailure, ServerFailure } from "../../../domain/repositories/failure.ts";
+import { type Failure, LocalFailure } from "../../../domain/repositories/failure.ts";
 import type { SharedStateRepository } from "../../../domain/repositories/shared_state_repository.ts";
-import { type Either, left, right } from "../../../lib/either.ts";
-import { ServerException } from "../../contracts/exceptions.ts";
+import { type Either, left } from "../../../lib/either.ts";
 import type { UserDataSource } from "../datasources/user_data_source.ts";
 import type { PurchaseMapper } from "../mappers/purchase_mapper.ts";
 import type { SharedStateMapper } from "../mappers/shared_state_mapper.ts";
 import { type AppVersionReader, helpers } from "../util/helpers.ts";
+import { withMessageFailures } from "./server_failures.ts";
 
 /** A product without a code cannot be named to the backend. */
 const NO_CODE = "Ce produit n'a pas de code-barres.";
@@ -29,7 +29,7 @@ export class SharedStateRepositoryImpl implements SharedStateRepository {
   ) {}
 
   get(): Promise<Either<Failure, SharedState>> {
-    return this.guarded(async () => {
+    return withMessageFailures(async () => {
       const answer = await this.userDataSource.get();
       if (answer.user === null) throw new TypeError("SharedStateRepositoryImpl: the answer holds no user");
       return this.sharedStateMapper.fromModel(answer.user);
@@ -56,7 +56,7 @@ export class SharedStateRepositoryImpl implements SharedStateRepository {
   }
 
   createPurchase(): Promise<Either<Failure, Purchase>> {
-    return this.guarded(async () => {
+    return withMessageFailures(async () => {
       const where = await helpers.getWhereCaption(this.getAppVersion);
       return this.purchaseMapper.fromModel(await this.userDataSource.createPurchase([], where));
     });
@@ -75,15 +75,6 @@ export class SharedStateRepositoryImpl implements SharedStateRepository {
   ): Promise<Either<Failure, T>> {
     const code = product.code;
     if (code === null) return left(new LocalFailure(NO_CODE));
-    return this.guarded(() => run(code));
-  }
-
-  private async guarded<T>(run: () => Promise<T>): Promise<Either<Failure, T>> {
-    try {
-      return right(await run());
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.messageOrNull));
-      throw error;
-    }
+    return withMessageFailures(() => run(code));
   }
 }
