@@ -52,9 +52,8 @@ printSeries(
   })),
 );
 
-// The display order moves each caution past every caution, positive and unknown already placed,
-// so one theme made only of cautions is the quadratic worst case. Backend products carry a few
-// evaluations per theme; this shows where that stops being cheap.
+// Step by step, the display order moves each caution past every caution, positive and unknown
+// already placed: one theme made only of cautions is the case that would grow quadratically.
 const allCautions = (n: number) => {
   const theme = new Theme({ id: "t0", name: "Thème" });
   return new Product({
@@ -65,7 +64,7 @@ const allCautions = (n: number) => {
   });
 };
 printSeries(
-  "worst case, one theme of n cautions:",
+  "one theme of n cautions (quadratic if the order were built step by step):",
   [125, 250, 500, 1000, 2000].map((n) => ({
     label: `${n} cautions, 1 theme`,
     n,

@@ -46,6 +46,54 @@ describe("insertionOrder", () => {
   });
 });
 
+/** The ordering as first written: append, then move forward step by step. */
+function insertionOrderStepByStep(evaluations: readonly ProductEvaluation[]): ProductEvaluation[] {
+  const rank = (e: ProductEvaluation) => (e.conformity ?? unknown).index;
+  const out: ProductEvaluation[] = [];
+  for (const x of evaluations) {
+    let i = out.length;
+    while (i > 0) {
+      const y = out[i - 1]!;
+      if (y.conformity !== caution && rank(y) >= rank(x)) break;
+      out[i] = y;
+      i--;
+    }
+    out[i] = x;
+  }
+  return out;
+}
+
+describe("insertionOrder in linear time", () => {
+  it("gives the step-by-step order for every sequence of up to 6 verdicts, and for long random ones", () => {
+    const kinds = [unknown, positive, caution, negative, ignored, null];
+    const check = (conformities: (Conformity | null)[]) => {
+      const evaluations = conformities.map((c, i) => ev(`e${i}`, c));
+      expect(insertionOrder(evaluations).map((e) => e.id)).toEqual(
+        insertionOrderStepByStep(evaluations).map((e) => e.id),
+      );
+    };
+    const all = (length: number, prefix: (Conformity | null)[]) => {
+      check(prefix);
+      if (prefix.length < length) for (const k of kinds) all(length, [...prefix, k]);
+    };
+    all(6, []);
+    // A small fixed-seed generator keeps the long cases the same from run to run.
+    let seed = 42;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let run = 0; run < 200; run++) {
+      check(
+        Array.from(
+          { length: 20 + Math.floor(random() * 80) },
+          () => kinds[Math.floor(random() * kinds.length)]!,
+        ),
+      );
+    }
+  });
+});
+
 describe("LabelService verdicts", () => {
   it.each([
     [

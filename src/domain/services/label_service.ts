@@ -13,20 +13,34 @@ const rank = (e: ProductEvaluation) => (e.conformity ?? Conformity.unknown).inde
  * past every caution and every evaluation of lower rank in front of it. This is not a comparator
  * sort: cautions land among the positives and unknowns depending on arrival order, and two
  * cautions end in reverse order.
+ *
+ * Run step by step that is quadratic (a theme made of cautions moves each one past all the
+ * others), so the same result is built in linear time. Cautions never stop a move, so the other
+ * evaluations stay in descending rank, stably: an evaluation of rank r therefore comes to rest
+ * right after the latest-arrived non-caution of the lowest non-empty rank at or above r (or in
+ * front of everything), and a linked list inserts it there at once.
  */
 export function insertionOrder(evaluations: readonly ProductEvaluation[]): ProductEvaluation[] {
-  const out: ProductEvaluation[] = [];
-  for (const x of evaluations) {
+  const n = evaluations.length;
+  // Node 0 is the head; evaluation i is node i + 1.
+  const next = new Int32Array(n + 1).fill(-1);
+  const latestOfRank = new Array<number>(Conformity.values.length).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const x = evaluations[i]!;
     const rx = rank(x);
-    let i = out.length;
-    while (i > 0) {
-      const y = out[i - 1]!;
-      if (y.conformity !== Conformity.caution && rank(y) >= rx) break;
-      out[i] = y;
-      i--;
+    let anchor = 0;
+    for (let r = rx; r < latestOfRank.length; r++) {
+      if (latestOfRank[r]! >= 0) {
+        anchor = latestOfRank[r]!;
+        break;
+      }
     }
-    out[i] = x;
+    next[i + 1] = next[anchor]!;
+    next[anchor] = i + 1;
+    if (x.conformity !== Conformity.caution) latestOfRank[rx] = i + 1;
   }
+  const out: ProductEvaluation[] = [];
+  for (let node = next[0]!; node > 0; node = next[node]!) out.push(evaluations[node - 1]!);
   return out;
 }
 
