@@ -140,6 +140,10 @@ export const readEnum = <T extends JsonEnum>(json: JsonObject, key: string, valu
 /** Writes a nullable date as ISO-8601 text or null. */
 export const dateToJson = (d: DateTime | null): string | null => (d === null ? null : d.toIso8601String());
 
+/** A copy of a decoded map, for writers (readers' maps have no prototype). */
+export const mapToJson = <T>(map: Readonly<Record<string, T>> | null): Record<string, T> | null =>
+  map === null ? null : { ...map };
+
 /** Writes a nullable list element by element, null elements as null. */
 export const listToJson = <T, J>(
   list: readonly (T | null)[] | null,

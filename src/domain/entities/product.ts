@@ -10,6 +10,7 @@ import {
   JsonEnumValue,
   type JsonObject,
   listToJson,
+  mapToJson,
   orNull,
   readBool,
   readDateTime,
@@ -112,8 +113,6 @@ const KEYS = [
   "dizedArozaCanCompute",
   "dizedArozaMayCompute",
 ] as const;
-
-const copyLevels = (levels: Levels | null): JsonObject | null => (levels === null ? null : { ...levels });
 
 /**
  * A scanned item as the app knows it. Its JSON form is also the storage form of the history,
@@ -240,8 +239,8 @@ export class Product {
       composition: this.composition,
       nutrimentsPer: this.nutrimentsPer,
       nutriments: listToJson(this.nutriments, (n) => n.toJson()),
-      nutrientLevels: copyLevels(this.nutrientLevels),
-      ecoscoreLevels: copyLevels(this.ecoscoreLevels),
+      nutrientLevels: mapToJson(this.nutrientLevels),
+      ecoscoreLevels: mapToJson(this.ecoscoreLevels),
       ecoscoreData: this.ecoscoreData === null ? null : structuredClone(this.ecoscoreData),
       ecoscoreScore: this.ecoscoreScore,
       ecoscoreGrade: this.ecoscoreGrade?.toJson() ?? null,

@@ -1,6 +1,15 @@
 import { textForm } from "../../../core/text_form.ts";
 import { fieldsEqual } from "../../../lib/equality.ts";
-import { asObject, asText, type JsonObject, orNull, readList, readMap, readText } from "../../../lib/json.ts";
+import {
+  asObject,
+  asText,
+  type JsonObject,
+  mapToJson,
+  orNull,
+  readList,
+  readMap,
+  readText,
+} from "../../../lib/json.ts";
 
 /** A map of text values as the backend sends it ("criterion", "theme", "thematic", "category"). */
 export type TextMap = Readonly<Record<string, string | null>>;
@@ -30,10 +39,6 @@ const KEYS = [
   "url",
   "longEval",
 ] as const;
-
-/** A copy of a decoded map, for writers (readers' maps have no prototype). */
-export const mapToJson = <T>(map: Readonly<Record<string, T>> | null): Record<string, T> | null =>
-  map === null ? null : { ...map };
 
 /** One evaluation: one criterion of one theme, with its verdict. */
 export class ProductEvaluationItemModel {

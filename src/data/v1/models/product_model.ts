@@ -6,6 +6,7 @@ import {
   asText,
   type JsonObject,
   listToJson,
+  mapToJson,
   orNull,
   readBool,
   readInt,
@@ -14,7 +15,7 @@ import {
   readNumber,
   readText,
 } from "../../../lib/json.ts";
-import { mapToJson, type TextMap } from "./product_evaluation_item_model.ts";
+import type { TextMap } from "./product_evaluation_item_model.ts";
 import { ProductEvaluationModel } from "./product_evaluation_model.ts";
 import { ProductLabelModel } from "./product_label_model.ts";
 
