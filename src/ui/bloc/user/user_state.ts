@@ -1,3 +1,4 @@
+import { isNullOrEmpty } from "../../../core/string_extention.ts";
 import type { Profile } from "../../../domain/entities/profile.ts";
 import { ShownValue } from "../bloc_values.ts";
 
@@ -53,5 +54,4 @@ export class UserRegistrationFailure extends UserState {
   }
 }
 
-export const isAnonymousProfile = (profile: Profile): boolean =>
-  profile.email === null || profile.email === "";
+export const isAnonymousProfile = (profile: Profile): boolean => isNullOrEmpty(profile.email);
