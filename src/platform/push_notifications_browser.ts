@@ -1,3 +1,4 @@
+import { isJsonObject } from "../lib/json.ts";
 import type { PushNotifications, PushPermission, PushTagValue } from "./push_notifications.ts";
 
 /** The part of `localStorage` the client uses. */
@@ -27,7 +28,7 @@ export class BrowserPushNotifications implements PushNotifications {
     if (text === null) return {};
     try {
       const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
+      if (!isJsonObject(parsed)) return {};
       const out: Record<string, string> = {};
       for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") out[k] = v;
       return out;

@@ -1,6 +1,7 @@
 import type { BoxDirectory, BoxFiles } from "../../platform/box_files.ts";
 import { Box } from "../box/box.ts";
 import type { BoxValue } from "../box/box_codec.ts";
+import { isJsonObject } from "../json.ts";
 import type { JsonMap, StateStorage } from "./persistence.ts";
 
 /** The box that holds the records of the persisted state holders. */
@@ -56,8 +57,7 @@ async function readLegacy(dir: BoxDirectory): Promise<Record<string, unknown> | 
     try {
       const bytes = await file.read(0, await file.size());
       const parsed: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return undefined;
-      return parsed as Record<string, unknown>;
+      return isJsonObject(parsed) ? parsed : undefined;
     } finally {
       await file.close();
     }

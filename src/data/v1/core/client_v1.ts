@@ -1,5 +1,6 @@
 import { type Credentials, expirationAfterRefresh } from "../../../core/credentials.ts";
 import { type Clock, DateTime, Duration, systemClock } from "../../../lib/date_time.ts";
+import { isJsonObject } from "../../../lib/json.ts";
 import type { CrashReports } from "../../../platform/crash_reports.ts";
 import {
   HttpRequest,
@@ -185,7 +186,7 @@ function tokenOf(response: HttpResponse): string | null {
   } catch {
     return null;
   }
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-  const token = (json as Record<string, unknown>).token;
+  if (!isJsonObject(json)) return null;
+  const token = json.token;
   return typeof token === "string" && token !== "" ? token : null;
 }
