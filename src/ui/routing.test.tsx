@@ -14,7 +14,7 @@ import {
 } from "./routing.ts";
 
 function show(route: AppRoute) {
-  render(<>{route.builder()}</>);
+  render(<div>{route.builder()}</div>);
 }
 
 describe("Routing.generate", () => {
