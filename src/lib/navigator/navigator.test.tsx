@@ -215,7 +215,9 @@ describe("Navigator view", () => {
     await user.click(opener);
     expect(opener).toHaveFocus();
     act(() => void nav.pushNamed("/dialog"));
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "fermer" }).closest("[data-kind]"));
+    expect(document.activeElement).toBe(
+      screen.getByRole("button", { name: "fermer" }).closest("[data-kind]"),
+    );
     act(() => nav.pop());
     expect(screen.getByRole("button", { name: "/a 1" })).toHaveFocus();
   });
