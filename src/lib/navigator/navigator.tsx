@@ -129,7 +129,9 @@ const RouteView = memo(function RouteView({ entry, controller, covered, isCurren
   } as CSSProperties;
   const body = (
     <RouteContext.Provider value={scope}>
-      <RouteErrorBoundary onBack={() => controller.isLive(entry) && controller.pop()}>
+      <RouteErrorBoundary
+        onBack={entry.initial ? undefined : () => controller.isLive(entry) && controller.pop()}
+      >
         {entry.node}
       </RouteErrorBoundary>
     </RouteContext.Provider>
