@@ -32,6 +32,7 @@ import { UserLoginSuccess } from "./ui/bloc/user/user_state.ts";
 import type { UserStatsBloc } from "./ui/bloc/user_stats/user_stats_bloc.ts";
 import { UserStatsComputed } from "./ui/bloc/user_stats/user_stats_event.ts";
 import { appNavigatorKey, deviceInfo } from "./ui/globals.ts";
+import { FlashBarHost } from "./ui/helpers/flash_bar_host.tsx";
 import { Routing } from "./ui/routing.ts";
 
 /** A picture the first screens show, loaded ahead so that it appears at once. */
@@ -137,6 +138,7 @@ export function MyApp({ locator = getIt }: { locator?: GetIt }) {
           onGenerateRoute={Routing.generate}
           root
         />
+        <FlashBarHost />
       </AppFrame>
     </MultiBlocProvider>
   );
