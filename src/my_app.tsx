@@ -60,6 +60,7 @@ function createState(locator: GetIt): MyAppState {
   const syncBloc = locator.get("SyncBloc");
   const userStatsBloc = locator.get("UserStatsBloc");
   userStatsBloc.add(new UserStatsComputed());
+  // The survey mediator is taken last, here, when the surveys land.
   return { userBloc, profileBloc, thematicBloc, syncBloc, userStatsBloc, appBloc };
 }
 
