@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../lib/navigator/index.ts";
+import { Icons } from "../assets.ts";
 import styles from "./stacked_header.module.css";
 import { SvgIcon } from "./svg_icon.tsx";
 
@@ -41,7 +42,7 @@ export function StackedHeader({
           className={`${styles.icon} ${styles.back} ink`}
           onClick={() => (onBack ? onBack() : navigator.pop())}
         >
-          <SvgIcon src="assets/vectors/icons/retour_ios.svg" color="var(--color-mid-grey)" size={ICON_SIZE} />
+          <SvgIcon src={Icons.retourIos} color="var(--color-mid-grey)" size={ICON_SIZE} />
         </button>
       ) : null}
       {showClose ? (
@@ -51,7 +52,7 @@ export function StackedHeader({
           className={`${styles.icon} ${styles.close} ink`}
           onClick={() => onClose?.()}
         >
-          <SvgIcon src="assets/vectors/icons/close.svg" color="var(--color-mid-grey)" size={ICON_SIZE} />
+          <SvgIcon src={Icons.close} color="var(--color-mid-grey)" size={ICON_SIZE} />
         </button>
       ) : null}
     </div>
