@@ -115,6 +115,17 @@ test("buttons, shapes and the grid", async ({ page }) => {
     { height: 60, cells: ["cinq", ""] },
   ]);
 
+  // The header's icons sit in its top corners, inside their tap areas (30 + 16 + 20 wide).
+  const header = page.getByRole("region", { name: "En-tête" });
+  const frame = await header.locator(":scope > div").boundingBox();
+  const back = await header.getByRole("button", { name: "Retour" }).boundingBox();
+  const close = await header.getByRole("button", { name: "Fermer" }).boundingBox();
+  expect(frame && back && close).toBeTruthy();
+  if (frame && back && close) {
+    expect([back.x - frame.x, back.y - frame.y, back.width, back.height]).toEqual([0, 0, 66, 66]);
+    expect([frame.x + frame.width - (close.x + close.width), close.y - frame.y]).toEqual([0, 0]);
+  }
+
   await page.getByRole("region", { name: "Boutons" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/theme-buttons.png" });
   await grid.scrollIntoViewIfNeeded();

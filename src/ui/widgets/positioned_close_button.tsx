@@ -11,7 +11,7 @@ export function PositionedCloseButton({ useRootNavigator: root = false }: { useR
     <button
       type="button"
       aria-label="Fermer"
-      className={`${styles.button} ink`}
+      className={`${styles.button} icon-button ink`}
       onClick={() => (root ? rootNavigator : nearest).pop()}
     >
       <SvgIcon src={Icons.close} color="var(--color-mid-grey)" size="calc(16 * var(--w, 1px))" />

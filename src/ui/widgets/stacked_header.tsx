@@ -39,7 +39,7 @@ export function StackedHeader({
         <button
           type="button"
           aria-label="Retour"
-          className={`${styles.icon} ${styles.back} ink`}
+          className={`${styles.icon} ${styles.back} icon-button ink`}
           onClick={() => (onBack ? onBack() : navigator.pop())}
         >
           <SvgIcon src={Icons.retourIos} color="var(--color-mid-grey)" size={ICON_SIZE} />
@@ -49,7 +49,7 @@ export function StackedHeader({
         <button
           type="button"
           aria-label="Fermer"
-          className={`${styles.icon} ${styles.close} ink`}
+          className={`${styles.icon} ${styles.close} icon-button ink`}
           onClick={() => onClose?.()}
         >
           <SvgIcon src={Icons.close} color="var(--color-mid-grey)" size={ICON_SIZE} />
