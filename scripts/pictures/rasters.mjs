@@ -14,13 +14,13 @@ const mascotFace = (mood) => {
   const mouth = {
     neutral: strokes(`<path d="M53 74 Q60 79 67 74"/>`, { color: C.indigo, width: 3.5 }),
     encourage: `<path d="M50 71 Q60 84 70 71 Z" fill="${C.indigo}"/>`,
-    presque: `<path d="M47 70 Q60 90 73 70 Z" fill="${C.indigo}"/><path d="M53 78 Q60 84 67 78 Q60 88 53 78 Z" fill="${C.red}"/>`,
-    contente: `<path d="M46 69 Q60 92 74 69 Z" fill="${C.indigo}"/><path d="M52 79 Q60 86 68 79 Q60 90 52 79 Z" fill="${C.red}"/>`,
+    presque: `<path d="M47 70 Q60 90 73 70 Z" fill="${C.indigo}"/><path d="M55 77.5 Q60 74 65 77.5 Q60 80 55 77.5 Z" fill="${C.red}"/>`,
+    contente: `<path d="M46 69 Q60 92 74 69 Z" fill="${C.indigo}"/><path d="M54 78 Q60 74 66 78 Q60 81.5 54 78 Z" fill="${C.red}"/>`,
   }[mood];
   const cheeks =
     mood === "neutral"
       ? ""
-      : `<ellipse cx="38" cy="70" rx="6" ry="4" fill="${C.red}" fill-opacity="0.35"/><ellipse cx="82" cy="70" rx="6" ry="4" fill="${C.red}" fill-opacity="0.35"/>`;
+      : `<ellipse cx="38" cy="70" rx="4.5" ry="2.8" fill="${C.red}" fill-opacity="0.8"/><ellipse cx="82" cy="70" rx="4.5" ry="2.8" fill="${C.red}" fill-opacity="0.8"/>`;
   return eyes + mouth + cheeks;
 };
 
