@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
+import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      bundledLicencesPlugin(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PROD_CONFIG_HOST: string;
   readonly VITE_STAGING_API_URL: string;
   readonly VITE_STAGING_CONFIG_HOST: string;
+  readonly VITE_PROJECT_URL: string;
 }
 
 interface ImportMeta {
