@@ -8,9 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { Icons } from "../assets.ts";
 import { ValidationError } from "../helpers/validators.ts";
 import styles from "./my_textbox.module.css";
-import { SvgIcon } from "./pending_svg_icon.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export const MyFieldStatus = { unvalidated: "unvalidated", validated: "validated", error: "error" } as const;
 export type MyFieldStatus = (typeof MyFieldStatus)[keyof typeof MyFieldStatus];
@@ -221,9 +222,7 @@ export function MyTextBox({
       />
       <span className={styles.trailing}>
         {status === MyFieldStatus.validated ? (
-          <svg className={styles.tick} viewBox="0 0 24 24" role="img" aria-label="Valide">
-            <path d="M4.5 12.5l5 5L19.5 7" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <SvgIcon src={Icons.tick} color="var(--color-blue)" size={24} label="Valide" />
         ) : null}
       </span>
     </div>

@@ -1,8 +1,8 @@
 import type { Theme } from "../../../../domain/entities/theme.ts";
 import { useNavigator } from "../../../../lib/navigator/index.ts";
+import { assetUrl, Icons } from "../../../assets.ts";
 import { WithLightTopAndBottom } from "../../../helpers/utils.tsx";
-import { assetUrl } from "../../../widgets/pending_asset_url.ts";
-import { SvgIcon } from "../../../widgets/pending_svg_icon.tsx";
+import { SvgIcon } from "../../../widgets/svg_icon.tsx";
 import styles from "./theme_info.module.css";
 
 /** The explanation page of one theme, shown over the screen; both back controls close it. */
@@ -18,11 +18,7 @@ export function ThemeInfo({ theme }: { theme: Theme }) {
             <img className={styles.picture} src={assetUrl(theme.wikiImageUrl)} alt="" />
           ) : null}
           <button type="button" className={styles.back} aria-label="Fermer" onClick={close}>
-            <SvgIcon
-              src={assetUrl("assets/vectors/icons/retour_ios.svg")}
-              color="var(--color-white)"
-              size={20}
-            />
+            <SvgIcon src={Icons.retourIos} color="var(--color-white)" size={20} />
           </button>
         </div>
         <div className={styles.item}>
