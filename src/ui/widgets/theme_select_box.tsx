@@ -51,7 +51,7 @@ export function ThemeSelectBox({ theme, selected, onChanged }: ThemeSelectBoxPro
         </button>
         <button
           type="button"
-          className={styles.info}
+          className={`${styles.info} ink`}
           aria-label={`En savoir plus : ${name}`}
           onClick={openInfo}
         >
