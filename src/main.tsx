@@ -141,11 +141,12 @@ export async function main(deps: StartUpDependencies): Promise<StartedApp> {
   errors.addEventListener("unhandledrejection", (event) =>
     reportZoneError(crashReports, log, (event as PromiseRejectionEvent).reason),
   );
-  root.render(<AppFrame>{deps.app ? deps.app() : <MyApp />}</AppFrame>);
+  root.render(deps.app ? deps.app() : <MyApp locator={locator} />);
 
   // 11. Errors the UI reports go to crash reports, then to the console.
   frameworkErrorHandler = (error, info) => {
-    send(crashReports, error, info.componentStack, (failure) =>
+    const stack = error instanceof Error && error.stack ? error.stack : info.componentStack;
+    send(crashReports, error, stack, (failure) =>
       log.error("Sending the UI error to crash reports failed:", failure),
     );
     log.error(error, info.componentStack);
