@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   /** The project's own site, which the picture credits link to. */
   readonly VITE_PROJECT_URL: string;
+  /** The app's store identifiers, and the page that offers it to devices without either store. */
+  readonly VITE_PLAY_STORE_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_DOWNLOAD_PAGE?: string;
 }
 
 interface ImportMeta {

@@ -7,6 +7,8 @@ import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/i
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
+import { HistoryPage } from "./screens/history/history_page.tsx";
+import { HomePage } from "./screens/home/home_page.tsx";
 import { MainScreen } from "./screens/main/main_screen.tsx";
 
 export type RouteStyle = "default" | "sliding";
@@ -46,9 +48,11 @@ export const rootRoutes: readonly RootRoute[] = [
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
 // Home: "/" HomePage.
-export const homeRoutes: readonly TabRoute[] = [];
+export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
-export const scannerRoutes: readonly TabRoute[] = [];
+export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/history", screen: () => createElement(HistoryPage) },
+];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
 export const profileRoutes: readonly TabRoute[] = [];
 
