@@ -122,7 +122,8 @@ function CrossFade({
     return (
       <div
         key={isFirst ? "first" : "second"}
-        className={`${styles.layer} ${shown ? styles.in : styles.out}`}
+        // Only a switch fades: the first content shows at once.
+        className={`${styles.layer} ${leaving === null ? "" : shown ? styles.in : styles.out}`}
         aria-hidden={shown ? undefined : true}
         inert={!shown}
       >
