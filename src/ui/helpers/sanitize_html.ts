@@ -39,11 +39,26 @@ function instance(): ReturnType<typeof DOMPurify> {
  * ready to be put into the page.
  */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+  const p = instance();
+  // Where the library cannot work it hands the input back as it was: show the markup as text then.
+  if (!p.isSupported) return escapeHtml(html);
+  return p.sanitize(html, {
     ALLOWED_TAGS: [...ALLOWED_HTML_TAGS],
     ALLOWED_ATTR: ["href"],
     ALLOWED_URI_REGEXP: WEB_URL,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+}
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }

@@ -258,7 +258,7 @@ function NutritionSection({ product }: { product: Product }) {
         ) : null}
         <div className={styles.gap20} />
         {nutriments.length > 0 ? (
-          <p className={`${styles.plain} text-body1 text-grey`}>Détails nutritionnels pour 100g :</p>
+          <p className={`${styles.plain} text-body1 text-grey`}>{"Détails nutritionnels pour  100g :"}</p>
         ) : null}
         <div className={styles.gap20} />
         {nutriments.map((n, i) => (
