@@ -127,8 +127,11 @@ export function registerLauncher(): FakeUrlLauncher {
 export function renderProduct(
   node: ReactNode,
   holders: Partial<Pick<World, "product" | "profile" | "navigation">> = {},
+  /** More entries for the service locator, registered after it is reset. */
+  register: () => void = () => {},
 ): World & ReturnType<typeof render> {
   const launcher = registerLauncher();
+  register();
   const product = holders.product ?? scriptedProductBloc();
   const profile = holders.profile ?? new ScriptedBloc<ProfileState>(new ProfileInitial());
   const navigation = holders.navigation ?? new ScriptedBloc<unknown>(null);
