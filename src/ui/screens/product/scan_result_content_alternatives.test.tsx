@@ -88,7 +88,7 @@ describe("ScanResultContentAlternatives", () => {
       ],
     ]);
     expect(nav.routes).toHaveLength(3);
-    expect((made[0]?.events[0] as ProductLoaded).ean).toBe("3790100000044");
-    expect((made[0]?.events[0] as ProductLoaded).fromScanner).toBe(false);
+    const loaded = made[0]?.events[0] as ProductLoaded;
+    expect([loaded.ean, loaded.fromScanner]).toEqual(["3790100000044", false]);
   });
 });

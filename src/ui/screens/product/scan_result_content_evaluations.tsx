@@ -12,13 +12,15 @@ import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { dialogRoute, pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Illustrations, NutriPictures } from "../../assets.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
 import { appFlows } from "../../globals.ts";
 import { Iterables } from "../../helpers/extensions.ts";
+import { NutriCustomizeDialog } from "./dialogs/nutri_customize_dialog.tsx";
+import { OtherThemesInfo } from "./dialogs/other_themes_info.tsx";
+import { ProductBlocToken } from "./product_bloc_token.ts";
 import styles from "./scan_result_content_evaluations.module.css";
-import { FeedBackDialog, NutriCustomizeDialog, OtherThemesInfo } from "./scan_view_parts.tsx";
+import { FeedBackDialog } from "./scan_view_parts.tsx";
 import { ThemeTile } from "./theme_tile.tsx";
 import { isWebUrl, openWebUrl } from "./web_link.ts";
 
