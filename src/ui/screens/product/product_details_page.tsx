@@ -79,9 +79,13 @@ function ProductBody({ controller }: { controller: TabController }) {
     return (
       <div className={styles.body}>
         <div className={styles.gap20} />
-        <ScanResultHeaderLine labeledProduct={state.labeledProduct} />
+        <div className={styles.line}>
+          <ScanResultHeaderLine labeledProduct={state.labeledProduct} />
+        </div>
         <div className={styles.gap20} />
-        <ScanResultHeaderTabs controller={controller} />
+        <div className={styles.tabBar}>
+          <ScanResultHeaderTabs controller={controller} />
+        </div>
         <div className={styles.tabs}>
           <ProductTabView controller={controller} pages={productTabPages(state, "details")} />
           <div className={styles.edge} />

@@ -362,7 +362,7 @@ export function AdvertiseDizedAroza() {
       </div>
       <button
         type="button"
-        className={`${styles.advertButton} text-button`}
+        className={`${styles.advertButton} ink`}
         onClick={async () => {
           await root.push(pageRoute(() => <NutriCustomizeDialog />));
         }}
