@@ -191,3 +191,25 @@ test("composition markup is reduced to text tags; its links leave through the la
   expect(page.url()).toBe(before);
   await page.screenshot({ path: shot("10_sanitized") });
 });
+
+test("theme tiles open onto their evaluators, nutrient levels and Eco-Score factors", async ({ page }) => {
+  await openDetails(page, CODES.spread);
+  const evaluations = panel(page, "Evaluations");
+  const nutrition = evaluations.getByRole("button", { name: /^Nutrition/ });
+  await nutrition.click();
+  await expect(nutrition).toHaveAttribute("aria-expanded", "true");
+  await expect(evaluations.getByText("Sucres", { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: shot("11_nutrition_tile") });
+  await nutrition.click();
+  const eco = evaluations.getByRole("button", { name: "Éco-Score", exact: true });
+  await eco.click();
+  await eco.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: shot("12_ecoscore_tile") });
+  // An evaluator's site opens outside and is tracked.
+  const source = evaluations.getByRole("button", { name: /Open Food Facts/ }).first();
+  await source.click();
+  const launched = await page.evaluate(() => window.productTabs.launched);
+  expect(launched.every((u) => /^https?:\/\//.test(u))).toBe(true);
+});
