@@ -12,4 +12,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/pictures.html",
   "e2e/pages/shared_content.html",
   "e2e/pages/scanner_view.html",
+  "e2e/pages/product_views.html",
 ];

@@ -70,30 +70,37 @@ function FeedBackDialogBody({ target }: { target: string }) {
   return (
     <div className={styles.dialog} role="dialog" aria-label="Commentaire sur le produit">
       <BlurDialogBackground alignment="bottomCenter">
-        <StackedHeader showClose onClose={() => navigator.pop()}>
-          <div className={styles.body}>
-            <div className={styles.step} hidden={step !== 0}>
-              <h2 className={`${styles.title} text-headline3 text-white`}>
-                Sur quel sujet avez-vous un commentaire ?
-              </h2>
-              {FEEDBACK_SUBJECTS.map(([key, label]) => (
-                <button key={key} type="button" className={`btn ${styles.white}`} onClick={() => choose(key)}>
-                  {label}
+        <div className={styles.frame}>
+          <StackedHeader showClose onClose={() => navigator.pop()}>
+            <div className={styles.body}>
+              <div className={styles.step} hidden={step !== 0}>
+                <h2 className={`${styles.title} text-headline3 text-white`}>
+                  Sur quel sujet avez-vous un commentaire ?
+                </h2>
+                {FEEDBACK_SUBJECTS.map(([key, label]) => (
+                  <button
+                    key={key}
+                    type="button"
+                    className={`btn ${styles.white}`}
+                    onClick={() => choose(key)}
+                  >
+                    {label}
+                  </button>
+                ))}
+                <button
+                  type="button"
+                  className={`${styles.textButton} text-button`}
+                  onClick={() => choose(CONTACT)}
+                >
+                  Un autre commentaire ? Nous contacter
                 </button>
-              ))}
-              <button
-                type="button"
-                className={`${styles.textButton} text-button`}
-                onClick={() => choose(CONTACT)}
-              >
-                Un autre commentaire ? Nous contacter
-              </button>
+              </div>
+              <div className={styles.step} hidden={step !== 1}>
+                <MessageStep subject={subject} target={target} />
+              </div>
             </div>
-            <div className={styles.step} hidden={step !== 1}>
-              <MessageStep subject={subject} target={target} />
-            </div>
-          </div>
-        </StackedHeader>
+          </StackedHeader>
+        </div>
       </BlurDialogBackground>
     </div>
   );
