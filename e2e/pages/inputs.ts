@@ -1,3 +1,6 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
 // Test-only pages, built into the "standin" build (npm start and the browser tests) and never into
 // the production build.
 export const standinInputs: readonly string[] = [
@@ -14,3 +17,9 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/scanner_view.html",
   "e2e/pages/product_views.html",
 ];
+// the production build: every page of this folder, so adding a page needs no list edit.
+const folder = fileURLToPath(new URL(".", import.meta.url));
+export const standinInputs: readonly string[] = readdirSync(folder)
+  .filter((name) => name.endsWith(".html"))
+  .sort()
+  .map((name) => `e2e/pages/${name}`);
