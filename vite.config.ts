@@ -3,6 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
 import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
+import { imageCacheRule } from "./scripts/image_cache.ts";
+import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
@@ -46,6 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
       VitePWA({
         registerType: "autoUpdate",
@@ -76,6 +79,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // The start-up document and the API must always come from the network.
           navigateFallbackDenylist: [/^\/airlock\.js/, /^\/me/, /^\/products/, /^\/surveys/],
+          // Remote pictures (product photos and the like) are kept on the device once seen.
+          runtimeCaching: [imageCacheRule],
         },
       }),
     ],
