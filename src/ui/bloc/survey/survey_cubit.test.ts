@@ -19,7 +19,6 @@ import {
 } from "./survey_runner_fixtures.ts";
 import {
   SurveyDone,
-  SurveyInitial,
   SurveyLoadError,
   SurveyLoading,
   SurveyRunning,
