@@ -12,6 +12,7 @@ import { AppSurveyDone } from "../core/app_event.ts";
 import type { ProfileBloc } from "../profile/profile_bloc.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { type ConditionContext, conditionHolds } from "./conditions/condition_evaluator.ts";
+import type { SurveyMediatorCubit } from "./survey_mediator_cubit.ts";
 import {
   questionsOf,
   type SurveyChoices,
@@ -24,16 +25,11 @@ import {
   type SurveyState,
 } from "./survey_state.ts";
 
-/** What the runner asks of the survey mediator once a survey is done. */
-export interface SurveyMediatorClearing {
-  clearSurveys(): void;
-}
-
 export interface SurveyCubitDependencies {
   profileBloc: Pick<ProfileBloc, "state">;
   appBloc: Pick<AppBloc, "add">;
   surveyRepository: SurveyRepository;
-  surveyMediator: SurveyMediatorClearing;
+  surveyMediator: Pick<SurveyMediatorCubit, "clearSurveys">;
   pushNotifications: Pick<PushNotifications, "sendTag" | "deleteTag">;
   clock?: Clock;
 }
