@@ -73,6 +73,7 @@ describe("SurveyCubit: load", () => {
           question("K2", qcm, [answer("K2_a")], { rank: 3 }),
           question("K1", qcm, [answer("K1_a"), answer("K1_off", { enabled: false })], { rank: 1 }),
           question("K0", qcm, [answer("K0_a")], { enabled: false }),
+          question("CP", postalCode, [], { rank: 4 }),
         ],
         { rank: 2 },
       ),
@@ -80,7 +81,7 @@ describe("SurveyCubit: load", () => {
     cubit.load(original, "TRIG");
     const s = running(cubit.state);
     expect(s.screens.map((x) => x.name)).toEqual(["early", "late"]);
-    expect(s.screens[0]!.questions!.map((q) => q.code)).toEqual(["K1", "K2"]);
+    expect(s.screens[0]!.questions!.map((q) => q.code)).toEqual(["K1", "K2", "CP"]);
     expect(s.screens[0]!.questions![0]!.answers!.map((a) => a.code)).toEqual(["K1_a"]);
     expect(s.screens[1]!.questions![0]!.answers!.map((a) => a.code)).toEqual(["L_a", "L_b"]);
     expect([s.currentIndex, s.currentQuestionIndex, s.previousIndexes, s.trigger, s.choices.size]).toEqual([

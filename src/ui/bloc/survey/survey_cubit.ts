@@ -1,6 +1,9 @@
 import { TrackedEventActionType } from "../../../domain/constants/tracked_event_action_type.ts";
 import type { Survey } from "../../../domain/entities/surveys/survey.ts";
-import type { SurveyQuestion } from "../../../domain/entities/surveys/survey_question.ts";
+import {
+  type SurveyQuestion,
+  SurveyQuestionTemplate,
+} from "../../../domain/entities/surveys/survey_question.ts";
 import type { SurveyScreen } from "../../../domain/entities/surveys/survey_screen.ts";
 import type { SurveyRepository } from "../../../domain/repositories/survey_repository.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
@@ -268,8 +271,8 @@ export class SurveyCubit extends Cubit<SurveyState> {
 
 /**
  * A copy with only what is enabled, sorted by rank: screens holding an enabled question, questions
- * holding an enabled answer, enabled answers. A screen left without questions is dropped, since
- * every shown screen needs a current question.
+ * holding an enabled answer (or asking a postal code), enabled answers. A screen left without
+ * questions is dropped, since every shown screen needs a current question.
  */
 export function prepareSurvey(survey: Survey): Survey {
   const screens: SurveyScreen[] = [];
@@ -277,7 +280,10 @@ export function prepareSurvey(survey: Survey): Survey {
     if (!screen.enabled || !questionsOf(screen).some((q) => q.enabled)) continue;
     const questions: SurveyQuestion[] = [];
     for (const question of byRank(questionsOf(screen))) {
-      if (!question.enabled || !(question.answers ?? []).some((a) => a.enabled)) continue;
+      if (!question.enabled) continue;
+      // A postal code is typed, not chosen: its question needs no answer to be asked.
+      const typed = question.template === SurveyQuestionTemplate.postalCode;
+      if (!typed && !(question.answers ?? []).some((a) => a.enabled)) continue;
       questions.push(
         question.copyWith({ answers: byRank((question.answers ?? []).filter((a) => a.enabled)) }),
       );
