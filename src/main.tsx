@@ -20,6 +20,7 @@ import { IndexedDbSecureStorage } from "./platform/secure_storage_browser.ts";
 import { AppFrame } from "./ui/app_frame.tsx";
 import { setDeviceInfo } from "./ui/globals.ts";
 import { StartFailurePage, startFailureMessage } from "./ui/start_failure_page.tsx";
+import "./ui/theme/theme.css";
 
 /** Build settings of the two outside services; empty when the build names none. */
 export interface StartUpSettings {
