@@ -183,7 +183,6 @@ export class SurveyCubit extends Cubit<SurveyState> {
       previousIndexes: [...state.previousIndexes, [state.currentIndex, state.currentQuestionIndex]],
       currentIndex: s,
       currentQuestionIndex: q,
-      saveFailed: false,
     });
     this.emit(
       moved.copyWith({
@@ -207,7 +206,6 @@ export class SurveyCubit extends Cubit<SurveyState> {
         currentQuestionIndex: last[1],
         isQuestionAnswered: true,
         isScreenAnswered: true,
-        saveFailed: false,
       }),
     );
   }
