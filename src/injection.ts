@@ -64,6 +64,7 @@ import { FeedbackBloc } from "./ui/bloc/feedback/feedback_bloc.ts";
 import { ProductBloc } from "./ui/bloc/product/product_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
 import { RecoveryBloc } from "./ui/bloc/recovery/recovery_bloc.ts";
+import { SurveyCubit } from "./ui/bloc/survey/survey_cubit.ts";
 import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
 import { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 import { ThematicBloc } from "./ui/bloc/thematic/thematic_bloc.ts";
@@ -127,6 +128,7 @@ declare module "./lib/get_it.ts" {
     SharedStateMapper: SharedStateMapper;
     SharedStateRepository: SharedStateRepository;
     SurveyMediatorCubit: SurveyMediatorCubit;
+    SurveyCubit: SurveyCubit;
     ThematicBloc: ThematicBloc;
     UserChangesPassword: UserChangesPassword;
     UserDeletesAccount: UserDeletesAccount;
@@ -335,7 +337,17 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
         get("CrashReports"),
       ),
   ); // 47
-  // 48 SurveyCubit (factory): registered here by the survey runner.
+  locator.registerFactory(
+    "SurveyCubit",
+    () =>
+      new SurveyCubit({
+        profileBloc: get("ProfileBloc"),
+        appBloc: get("AppBloc"),
+        surveyRepository: get("SurveyRepository"),
+        surveyMediator: get("SurveyMediatorCubit"),
+        pushNotifications: get("PushNotifications"),
+      }),
+  ); // 48
   locator.registerLazySingleton(
     "UserBloc",
     () =>
