@@ -11,4 +11,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/theme_gallery.html",
   "e2e/pages/pictures.html",
   "e2e/pages/shared_content.html",
+  "e2e/pages/main_screen.html",
 ];
