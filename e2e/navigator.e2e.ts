@@ -1,0 +1,72 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const PAGE = "/e2e/pages/navigator.html";
+
+async function open(page: Page) {
+  // A page before the app, so that leaving the app has somewhere to go.
+  await page.goto("about:blank");
+  await page.goto(PAGE);
+  await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
+}
+
+test("the system back pops the root navigator, then leaves the app", async ({ page }) => {
+  await open(page);
+  await page.getByRole("button", { name: "Compteur 0" }).click();
+  await page.getByRole("button", { name: "Ouvrir la page glissante" }).click();
+  await page.getByRole("button", { name: "Ouvrir le dialogue" }).click();
+  await expect(page.getByRole("dialog", { name: "Dialogue" })).toBeVisible();
+  // Under the dialog the page stays in view; under the sliding page the home page is hidden.
+  await expect(page.getByRole("heading", { name: "Page glissante" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Accueil" })).toBeHidden();
+  await page.screenshot({ path: "test-results/navigator-dialog.png" });
+
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Compteur 1" })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
+
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("a refusing guard keeps its page on a system back", async ({ page }) => {
+  await open(page);
+  await page.getByRole("button", { name: "Ouvrir la page gardée" }).click();
+  await expect(page.getByRole("heading", { name: "Page gardée" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("Retours refusés : 1")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("Retours refusés : 2")).toBeVisible();
+  await page.getByRole("button", { name: "Quitter" }).click();
+  await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
+});
+
+test("a swipe from the left edge closes a sliding page; a short one lets it spring back", async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole("button", { name: "Ouvrir la page glissante" }).click();
+  const heading = page.getByRole("heading", { name: "Page glissante" });
+  await expect(heading).toBeVisible();
+  await page.waitForTimeout(400);
+
+  await page.mouse.move(5, 300);
+  await page.mouse.down();
+  await page.mouse.move(40, 300, { steps: 5 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await expect(heading).toBeVisible();
+  await page.waitForTimeout(300);
+
+  await page.mouse.move(5, 300);
+  await page.mouse.down();
+  await page.mouse.move(100, 300, { steps: 4 });
+  await page.screenshot({ path: "test-results/navigator-swipe.png" });
+  await page.mouse.move(250, 300, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
+  await expect(heading).toHaveCount(0);
+});
