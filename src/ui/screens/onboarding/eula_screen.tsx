@@ -9,7 +9,7 @@ const Heading = ({ children }: { children: ReactNode }) => <strong className={st
 export function EulaScreen() {
   const navigator = useNavigator();
   return (
-    <ScaffoldWithHeroLogo showBack useTopSafeArea>
+    <ScaffoldWithHeroLogo showBack topSafeArea>
       <div className={styles.column}>
         <h1 className={`text-headline6 ${styles.title}`}>
           Conditions Générales

@@ -6,7 +6,7 @@ import { ThematicBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserRegistered } from "../../bloc/user/user_event.ts";
 import { UserRegistrationInProgress } from "../../bloc/user/user_state.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
-import { StackedHeader } from "../../widgets/stacked_header.tsx";
+import { StackedHeader } from "./widgets/stacked_header.tsx";
 import { ThemeSelectBox } from "../../widgets/theme_select_box.tsx";
 import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
@@ -87,7 +87,7 @@ export function ThemeDetailScreen({ thematicId }: { thematicId: string }) {
                     <ThemeSelectBox
                       theme={theme}
                       selected={selection.includes(theme.id!)}
-                      onChange={(selected) => toggle(theme.id!, selected)}
+                      onChanged={(selected) => toggle(theme.id!, selected)}
                     />
                   </li>
                 ))}

@@ -6,7 +6,7 @@ import { UserRegistered } from "../../bloc/user/user_event.ts";
 import { UserRegistrationInProgress } from "../../bloc/user/user_state.ts";
 import { useHelpers, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { Error404 } from "../../widgets/error_404.tsx";
-import { StackedHeader } from "../../widgets/stacked_header.tsx";
+import { StackedHeader } from "./widgets/stacked_header.tsx";
 import { ThematicSection } from "../../widgets/thematic_section.tsx";
 import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
@@ -67,8 +67,10 @@ export function ThemeFullScreen() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue's order is fixed; ids may be absent
                   key={thematic.id ?? i}
                   thematic={thematic}
-                  selected={selection}
-                  onChange={toggle}
+                  selectedThemeIds={selection}
+                  onChanged={(id, selected) => {
+                    if (id !== null) toggle(id, selected);
+                  }}
                 />
               ))}
               <RegistrationChain
