@@ -1,3 +1,4 @@
+import { readDecimal } from "../../../core/decimal_text.ts";
 import { Ecoscore } from "../../../domain/constants/ecoscore.ts";
 import { Novascore } from "../../../domain/constants/novascore.ts";
 import { NutriScore } from "../../../domain/constants/nutri_score.ts";
@@ -32,17 +33,11 @@ const NUTRIMENT_ROWS: Readonly<Record<string, NutrimentRow>> = {
 
 const KJ_PER_KCAL = 4.184;
 
-// A decimal number only: no blanks-only text, no hexadecimal, no NaN or Infinity.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** The number a nutrition value stands for: a JSON number, or a text holding a decimal number. */
 export function nutrimentNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return readDecimal(value);
 }
 
 const LEVELS: Readonly<Record<string, number>> = { low: 0, moderate: 1, high: 2 };

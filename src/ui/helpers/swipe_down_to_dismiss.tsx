@@ -1,0 +1,84 @@
+import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { useNavigator } from "../../lib/navigator/index.ts";
+import styles from "./swipe_down_to_dismiss.module.css";
+
+/** Milliseconds the swiped content takes to move out, then to fold its height away. */
+export const SWIPE_MOVE_MS = 300;
+export const SWIPE_COLLAPSE_MS = 300;
+/** Share of its height the content must be dragged down (or a fling) to go. */
+const DISMISS_SHARE = 0.4;
+const FLING_PX_PER_MS = 0.7;
+/** Px of movement before a press turns into a drag, so taps inside still reach their buttons. */
+const SLOP_PX = 8;
+
+/**
+ * Lets its content be swiped down, never up: far or fast enough, it moves out, folds away, then
+ * pops the nearest navigator without a result.
+ */
+export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  const press = useRef<{ id: number; y0: number; t0: number; dy: number; dragging: boolean } | null>(null);
+  const going = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (going.current) return;
+    press.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, dy: 0, dragging: false };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    const el = box.current;
+    if (!p || p.id !== e.pointerId || !el) return;
+    p.dy = Math.max(0, e.clientY - p.y0);
+    if (!p.dragging && p.dy > SLOP_PX) {
+      p.dragging = true;
+      el.setPointerCapture?.(e.pointerId);
+    }
+    if (!p.dragging) return;
+    el.style.transition = "none";
+    el.style.transform = `translateY(${p.dy}px)`;
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    const el = box.current;
+    if (!p || p.id !== e.pointerId || !el) return;
+    press.current = null;
+    if (!p.dragging) return;
+    const height = el.getBoundingClientRect().height;
+    const fling = p.dy / Math.max(1, e.timeStamp - p.t0) > FLING_PX_PER_MS;
+    if (e.type !== "pointerup" || (p.dy <= height * DISMISS_SHARE && !fling)) {
+      el.style.transition = `transform ${SWIPE_MOVE_MS}ms ease-out`;
+      el.style.transform = "";
+      return;
+    }
+    going.current = true;
+    el.style.transition = `transform ${SWIPE_MOVE_MS}ms ease-out`;
+    el.style.transform = `translateY(${Math.max(height, p.dy)}px)`;
+    timers.current.push(
+      setTimeout(() => {
+        el.style.height = `${height}px`;
+        el.style.overflow = "hidden";
+        // Read the height back so that the fold starts from it.
+        void el.offsetHeight;
+        el.style.transition = `height ${SWIPE_COLLAPSE_MS}ms ease-in-out`;
+        el.style.height = "0px";
+      }, SWIPE_MOVE_MS),
+      setTimeout(() => navigator.pop(), SWIPE_MOVE_MS + SWIPE_COLLAPSE_MS),
+    );
+  };
+
+  return (
+    <div
+      ref={box}
+      className={styles.swipe}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {children}
+    </div>
+  );
+}
