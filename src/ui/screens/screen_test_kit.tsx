@@ -68,7 +68,7 @@ export interface ScreenWorldOptions {
   airlockCheck?: () => Promise<readonly Record<string, unknown>[] | null>;
 }
 
-const provide = <B extends AnyBloc>(token: BlocToken<B>, holder: FakeHolder<unknown>) => (
+const provide = <B extends AnyBloc>(token: BlocToken<B>, holder: AnyBloc) => (
   <BlocProvider key={token.name} token={token} value={holder as unknown as B} />
 );
 
