@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
 import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
+import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(hosts),
+      bundledLicencesPlugin(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

@@ -21,3 +21,9 @@ export function launchableUrl(url: string): URL | null {
   }
   return ALLOWED_SCHEMES.has(parsed.protocol) ? parsed : null;
 }
+
+declare module "../lib/get_it.ts" {
+  interface Registry {
+    UrlLauncher: UrlLauncher;
+  }
+}

@@ -13,6 +13,8 @@ export interface MyNetworkImageProps {
   alt?: string;
 }
 
+const SPINNER = { "--spinner-color": "var(--color-white)", width: "100%", height: "100%" } as CSSProperties;
+
 type Phase = "loading" | "loaded" | "failed";
 
 export const cssLength = (v: number | string | null | undefined): string | undefined =>
@@ -71,7 +73,7 @@ function NetworkImage({ imageUrl, height, width, fit = "contain", alt = "" }: My
       <span className={`${styles.fill} ${styles.placeholder}`} aria-hidden={phase === "loaded"}>
         <span className={styles.fill}>
           <span className={styles.mark} style={mark}>
-            <span className={styles.spinner} role="progressbar" aria-label="Chargement de l’image" />
+            <span className="spinner" style={SPINNER} role="progressbar" aria-label="Chargement de l’image" />
           </span>
         </span>
       </span>
