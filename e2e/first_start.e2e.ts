@@ -54,9 +54,11 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
 
   // A tap beside the controls shows the next slide.
   for (const n of [2, 3, 4]) {
-    await page.getByRole("tab", { name: `Diapositive ${n - 1}` }).click();
     await page.mouse.click(187, 150);
-    await expect(page.getByRole("tab", { name: `Diapositive ${n}` })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: `Diapositive ${n}` })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
   }
   await expect(page.getByRole("button", { name: "CGU" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Récupérer un profil existant" })).toBeVisible();
@@ -66,7 +68,7 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await expect(page.getByRole("heading", { name: /Conditions Générales/ })).toBeVisible();
   await expect(page.getByText("Des évaluations qui s'appuient sur des tiers de confiance")).toBeVisible();
   await shot(page, "03-terms");
-  await page.getByRole("button", { name: "Retour", exact: true }).click();
+  await page.locator("button", { hasText: "Retour" }).click();
   await expect(page.getByRole("button", { name: "CGU" })).toBeVisible();
   await shot(page, "04-intro-again");
 
@@ -75,7 +77,9 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await shot(page, "05-themes");
 
   await page.getByRole("button", { name: "Je soutiens une société plus juste" }).click();
-  await expect(page.getByRole("button", { name: /^Je commence avec tous les critères Société/ })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^Je commence avec tous les critères Société/ }),
+  ).toBeVisible();
   await shot(page, "06-detail");
   const tile = page.getByRole("button", { name: new RegExp(`^${FAIR_TRADE}`) });
   await tile.click();

@@ -2,7 +2,13 @@
 // root navigator whose unknown routes show their name.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type AnyBloc, type BlocToken, BlocProvider, Cubit, MultiBlocProvider } from "../../lib/bloc/index.ts";
+import {
+  type AnyBloc,
+  BlocProvider,
+  type BlocToken,
+  Cubit,
+  MultiBlocProvider,
+} from "../../lib/bloc/index.ts";
 import { getIt } from "../../lib/get_it.ts";
 import {
   type AppRoute,
@@ -29,6 +35,7 @@ import {
   UserBlocToken,
 } from "../bloc/tokens.ts";
 import { UserInitial, type UserState } from "../bloc/user/user_state.ts";
+import { flashBars } from "../helpers/flash_bar_host.tsx";
 import { FlashBarHost } from "../helpers/utils.tsx";
 
 /** A holder that records the events it is sent; the test moves it with `set`. */
@@ -88,6 +95,7 @@ export function renderScreens(options: ScreenWorldOptions) {
     urlLauncher: new FakeUrlLauncher(),
     storePage: new FakeStorePage(),
   };
+  flashBars.clear();
   getIt.reset();
   getIt.registerSingleton("Connectivity", ports.connectivity);
   getIt.registerSingleton("CrashReports", ports.crashReports);

@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBloc } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
-import { useBloc } from "../../../lib/bloc/index.ts";
-import { UserLoginSuccess } from "../../bloc/user/user_state.ts";
 import { UserBlocToken } from "../../bloc/tokens.ts";
+import { UserLoginSuccess } from "../../bloc/user/user_state.ts";
 import { useHelpers, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import type { AlertItem } from "./airlock_check.ts";
 import styles from "./airlock_screen.module.css";
 
-type Check = { status: "running" } | { status: "blocked"; items: readonly AlertItem[] } | { status: "passed" };
+type Check =
+  { status: "running" } | { status: "blocked"; items: readonly AlertItem[] } | { status: "passed" };
 
 /** A document's address is opened only as a web page: any other scheme could run script. */
 export function webAddressOf(url: unknown): string | null {
@@ -57,7 +58,12 @@ export function mapAlertToWidgets(items: readonly AlertItem[]): ReactNode[] {
         );
       case "button":
         return (
-          <button key={key} type="button" className={styles.button} onClick={() => void pressAlertButton(item)}>
+          <button
+            key={key}
+            type="button"
+            className={styles.button}
+            onClick={() => void pressAlertButton(item)}
+          >
             {textOf(item)}
           </button>
         );
@@ -83,7 +89,8 @@ export function AirlockScreen() {
     getIt
       .get("AirlockCheck")()
       .then(
-        (items) => (items === null ? ({ status: "passed" } as const) : ({ status: "blocked", items } as const)),
+        (items) =>
+          items === null ? ({ status: "passed" } as const) : ({ status: "blocked", items } as const),
         () => ({ status: "passed" }) as const,
       )
       .then((outcome) => {
@@ -105,7 +112,9 @@ export function AirlockScreen() {
   return (
     <WithLightTopAndBottom>
       <div className={styles.page}>
-        {check.status === "blocked" ? <div className={styles.column}>{mapAlertToWidgets(check.items)}</div> : null}
+        {check.status === "blocked" ? (
+          <div className={styles.column}>{mapAlertToWidgets(check.items)}</div>
+        ) : null}
       </div>
     </WithLightTopAndBottom>
   );

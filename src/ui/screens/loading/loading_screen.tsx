@@ -2,15 +2,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { useBackGuard } from "../../../lib/navigator/index.ts";
-import { ProfileBlocToken, SyncBlocToken } from "../../bloc/tokens.ts";
+import { Icons } from "../../assets.ts";
 import { ProfileLoaded } from "../../bloc/profile/profile_event.ts";
-import { type ProfileState, ProfileLoadSuccess } from "../../bloc/profile/profile_state.ts";
+import { ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
 import { SyncLoaded } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadSuccess } from "../../bloc/sync/sync_state.ts";
+import { ProfileBlocToken, SyncBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
-import { ProgressSpinner } from "./widgets/progress_spinner.tsx";
+import { SvgIcon } from "../../widgets/svg_icon.tsx";
 import styles from "./loading_screen.module.css";
-import { BrokenLinkIcon, RowingIcon } from "./widgets/loading_icons.tsx";
+import { ProgressSpinner } from "./widgets/progress_spinner.tsx";
 
 export const SPINNER_DELAY_MS = 2_000;
 export const TOO_LONG_DELAY_MS = 20_000;
@@ -86,7 +87,7 @@ export function LoadingScreen() {
   if (offline) {
     centre = (
       <div className={styles.column}>
-        <BrokenLinkIcon className={styles.brokenLink} />
+        <SvgIcon src={Icons.linkOff} color="#FFFFFF" size="calc(48 * var(--sp, 1px))" />
         <div className={styles.gap20} />
         <h1 className={`text-headline3 text-white ${styles.title}`}>Vous êtes hors réseau ✈️</h1>
         <div className={styles.gap20} />
@@ -105,12 +106,13 @@ export function LoadingScreen() {
         </span>
         <div className={styles.gap60} />
         <button type="button" className={styles.retry} aria-label="Réessayer" onClick={start}>
-          <RowingIcon className={styles.rowing} />
+          <SvgIcon src={Icons.rowing} color="#FFFFFF" size={24} />
         </button>
       </div>
     );
   } else {
     centre = (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the long press only hastens the view that comes by itself after 20 s
       <div
         className={styles.pressArea}
         data-testid="loading-centre"

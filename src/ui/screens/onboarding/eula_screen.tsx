@@ -3,7 +3,9 @@ import { useNavigator } from "../../../lib/navigator/index.ts";
 import { ScaffoldWithHeroLogo } from "../../widgets/onboarding/scaffold_with_hero_logo.tsx";
 import styles from "./eula_screen.module.css";
 
-const Heading = ({ children }: { children: ReactNode }) => <strong className={styles.heading}>{children}</strong>;
+const Heading = ({ children }: { children: ReactNode }) => (
+  <strong className={styles.heading}>{children}</strong>
+);
 
 /** The terms of use. */
 export function EulaScreen() {
@@ -27,9 +29,9 @@ export function EulaScreen() {
             institutions et défenseurs des consommateurs.
           </p>
           <p>
-            Un produit est non conforme lorsqu'il fait l'objet d'un avis négatif sur l'un des critères que vous
-            avez sélectionnés, et conforme lorsqu'il fait l'objet d'un avis positif sur l'un d'eux. Il arrive
-            aussi qu'un produit ne puisse pas être évalué sur un critère.
+            Un produit est non conforme lorsqu'il fait l'objet d'un avis négatif sur l'un des critères que
+            vous avez sélectionnés, et conforme lorsqu'il fait l'objet d'un avis positif sur l'un d'eux. Il
+            arrive aussi qu'un produit ne puisse pas être évalué sur un critère.
           </p>
           <p>
             L'affichage conforme ou non conforme, les pastilles de couleur et les explications qui les
@@ -52,8 +54,8 @@ export function EulaScreen() {
             demandent une information infaillible.
           </p>
           <p className={styles.closing}>
-            Nous espérons que Vantiko vous aidera à être mieux informé sur les thèmes qui comptent pour vous et
-            à faire, à votre rythme, de petits pas vers une consommation qui vous ressemble.
+            Nous espérons que Vantiko vous aidera à être mieux informé sur les thèmes qui comptent pour vous
+            et à faire, à votre rythme, de petits pas vers une consommation qui vous ressemble.
           </p>
         </div>
         <div className={styles.blank40} />

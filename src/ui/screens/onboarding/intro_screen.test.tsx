@@ -35,14 +35,16 @@ const carousel = vi.hoisted(() => {
   return api;
 });
 vi.mock("embla-carousel-react", () => ({ default: () => [() => {}, carousel] }));
+vi.mock("../../widgets/vector_animation.tsx", () => ({
+  VectorAnimation: ({ asset }: { asset: string }) => <span data-asset={asset} />,
+}));
 
 const show = () => renderScreens({ initialRoute: "/intro", screens: { "/intro": () => <IntroScreen /> } });
 const current = () =>
-  screen
-    .getAllByRole("tab")
-    .findIndex((t) => t.getAttribute("aria-selected") === "true");
+  screen.getAllByRole("listitem").findIndex((dot) => dot.getAttribute("aria-current") === "step");
+// Slides beside the shown one are hidden from assistive technology, so they are found by their place.
 const slideText = (index: number) =>
-  screen.getByRole("group", { name: `${index + 1} sur 4`, hidden: true }).querySelector("p")!;
+  document.querySelectorAll<HTMLParagraphElement>('[aria-roledescription="diapositive"] p')[index]!;
 
 describe("IntroScreen", () => {
   beforeEach(() => carousel.reset());

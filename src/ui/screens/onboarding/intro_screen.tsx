@@ -2,6 +2,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from "react";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
+import { Animations } from "../../assets.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { VectorAnimation } from "../../widgets/vector_animation.tsx";
 import styles from "./intro_screen.module.css";
@@ -18,7 +19,7 @@ export interface Slide {
 export const SLIDES: readonly Slide[] = Object.freeze([
   {
     index: 0,
-    asset: "assets/vectors/flare/1-onboarding.flr",
+    asset: Animations.onboarding,
     text: [
       { text: "Scannez vos achats et découvrez les produits " },
       { text: "en phase avec vos valeurs", bold: true },
@@ -28,7 +29,7 @@ export const SLIDES: readonly Slide[] = Object.freeze([
   },
   {
     index: 1,
-    asset: "assets/vectors/flare/2-criteres.flr",
+    asset: Animations.criteres,
     text: [
       { text: "Santé, Environnement, Social ", bold: true },
       { text: ": définissez vos critères de choix et suivez l'évolution de votre consommation." },
@@ -36,7 +37,7 @@ export const SLIDES: readonly Slide[] = Object.freeze([
   },
   {
     index: 2,
-    asset: "assets/vectors/flare/3-alternatives.flr",
+    asset: Animations.alternatives,
     text: [
       { text: "Trouvez des " },
       { text: "alternatives", bold: true },
@@ -45,7 +46,7 @@ export const SLIDES: readonly Slide[] = Object.freeze([
   },
   {
     index: 3,
-    asset: "assets/vectors/flare/4-community.flr",
+    asset: Animations.community,
     text: [
       { text: "Partagez vos données avec la communauté Vantiko et " },
       { text: "influencez collectivement l'offre produits.", bold: true },
@@ -58,6 +59,7 @@ const SIDE_SCALE = 0.3;
 
 function SlideView({ slide, active }: { slide: Slide; active: boolean }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form's fieldset
     <div
       className={styles.slide}
       role="group"
@@ -159,17 +161,16 @@ export function IntroScreen() {
             </div>
           </div>
         </section>
-        <div className={styles.dots} role="tablist" aria-label="Diapositives">
+        <ol className={styles.dots} aria-label="Diapositives">
           {SLIDES.map((slide) => (
-            <span
+            <li
               key={slide.index}
-              role="tab"
-              aria-selected={slide.index === current}
               aria-label={`Diapositive ${slide.index + 1}`}
+              aria-current={slide.index === current ? "step" : undefined}
               className={slide.index === current ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
             />
           ))}
-        </div>
+        </ol>
         <button
           type="button"
           className={current === last ? `${styles.go} ${styles.goShown}` : styles.go}
@@ -182,7 +183,11 @@ export function IntroScreen() {
             <>
               <p className={`text-subtitle2 ${styles.terms}`}>
                 J'accepte les{" "}
-                <button type="button" className={styles.cgu} onClick={own(() => void navigator.pushNamed("/eula"))}>
+                <button
+                  type="button"
+                  className={styles.cgu}
+                  onClick={own(() => void navigator.pushNamed("/eula"))}
+                >
                   CGU
                 </button>
               </p>

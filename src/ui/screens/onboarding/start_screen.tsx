@@ -1,4 +1,5 @@
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
+import { assetUrl, Images } from "../../assets.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import styles from "./start_screen.module.css";
 
@@ -8,13 +9,17 @@ export function StartScreen() {
   return (
     <WithLightTopAndBottom>
       <div className={styles.page}>
-        <img className={styles.picture} src="/assets/images/start.png" alt="" />
+        <img className={styles.picture} src={assetUrl(Images.start)} alt="" />
         <div className={styles.rest}>
           <h1 className={`text-headline3 ${styles.item} ${styles.brand}`}>Vantiko</h1>
           <p className={`text-subtitle1 ${styles.item} ${styles.pitch}`}>
             Faites évoluer votre consommation pour être en phase avec vos valeurs
           </p>
-          <button type="button" className={`btn ${styles.item} ${styles.first}`} onClick={() => void navigator.pushNamed("/themes")}>
+          <button
+            type="button"
+            className={`btn ${styles.item} ${styles.first}`}
+            onClick={() => void navigator.pushNamed("/themes")}
+          >
             J'utilise Vantiko pour la première fois
           </button>
           <p className={`text-subtitle2 ${styles.item} ${styles.terms}`}>

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from "react";
 import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
-import { ProfileBlocToken, SyncBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { ProfileLoaded } from "../../bloc/profile/profile_event.ts";
-import { type ProfileState, ProfileLoadSuccess } from "../../bloc/profile/profile_state.ts";
+import { ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
 import { SyncLoaded } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadError, SyncLoadSuccess, type SyncState } from "../../bloc/sync/sync_state.ts";
+import { ProfileBlocToken, SyncBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import {
   UserLoginSuccess,
   UserRegistrationFailure,

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import type { Theme } from "../../../domain/entities/theme.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
+import { assetUrl } from "../../assets.ts";
 import { ThematicLoadSuccess } from "../../bloc/thematic/thematic_state.ts";
 import { ThematicBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserRegistered } from "../../bloc/user/user_event.ts";
 import { UserRegistrationInProgress } from "../../bloc/user/user_state.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
-import { StackedHeader } from "./widgets/stacked_header.tsx";
+import { StackedHeader } from "../../widgets/stacked_header.tsx";
 import { ThemeSelectBox } from "../../widgets/theme_select_box.tsx";
 import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
@@ -40,7 +41,9 @@ export function ThemeDetailScreen({ thematicId }: { thematicId: string }) {
 
   const toggle = (id: string, selected: boolean) => {
     if (!shown.current) return;
-    setSelection((current) => (selected ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id)));
+    setSelection((current) =>
+      selected ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
+    );
   };
 
   const busy = userState instanceof UserRegistrationInProgress;
@@ -55,14 +58,16 @@ export function ThemeDetailScreen({ thematicId }: { thematicId: string }) {
       <div className={styles.page}>
         <div className={styles.scroll}>
           {thematic === undefined ? (
-            <p className={`text-body2 ${styles.surprise}`}>Une erreur surprenante ! Veuillez SVP relancer l'appli.</p>
+            <p className={`text-body2 ${styles.surprise}`}>
+              Une erreur surprenante ! Veuillez SVP relancer l'appli.
+            </p>
           ) : (
             <>
               <div className={styles.topInset} />
               <StackedHeader showBack>
                 <div className={styles.intro}>
                   {thematic.imageBigUrl ? (
-                    <img className={styles.bigPicture} src={`/${thematic.imageBigUrl}`} alt="" />
+                    <img className={styles.bigPicture} src={assetUrl(thematic.imageBigUrl)} alt="" />
                   ) : null}
                   <h1 className={`text-headline3 ${styles.centred}`}>{thematic.description}</h1>
                   <div className={styles.card}>

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
+import { assetUrl, Images } from "../../assets.ts";
 import { ThematicLoadSuccess } from "../../bloc/thematic/thematic_state.ts";
 import { ThematicBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserRegistered } from "../../bloc/user/user_event.ts";
 import { UserRegistrationInProgress } from "../../bloc/user/user_state.ts";
 import { useHelpers, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { Error404 } from "../../widgets/error_404.tsx";
-import { StackedHeader } from "./widgets/stacked_header.tsx";
+import { StackedHeader } from "../../widgets/stacked_header.tsx";
 import { ThematicSection } from "../../widgets/thematic_section.tsx";
 import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
@@ -36,7 +37,9 @@ export function ThemeFullScreen() {
       return;
     }
     if (!shown.current) return;
-    setSelection((current) => (selected ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id)));
+    setSelection((current) =>
+      selected ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
+    );
   };
 
   const finish = () => {
@@ -55,7 +58,7 @@ export function ThemeFullScreen() {
               <div className={styles.topInset} />
               <StackedHeader showBack>
                 <div className={styles.intro}>
-                  <img className={styles.fullPicture} src="/assets/images/big_full.png" alt="" />
+                  <img className={styles.fullPicture} src={assetUrl(Images.bigFull)} alt="" />
                   <h1 className={`text-headline3 ${styles.centred}`}>Personnalisez vos critères</h1>
                   <p className={`text-body2 ${styles.centred}`}>
                     Je sélectionne les critères sur lesquels je souhaite me mobiliser en priorité
@@ -64,7 +67,6 @@ export function ThemeFullScreen() {
               </StackedHeader>
               {thematicState.thematics.map((thematic, i) => (
                 <ThematicSection
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue's order is fixed; ids may be absent
                   key={thematic.id ?? i}
                   thematic={thematic}
                   selectedThemeIds={selection}

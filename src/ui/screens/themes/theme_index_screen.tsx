@@ -1,6 +1,7 @@
+import type { Thematic } from "../../../domain/entities/thematic.ts";
 import { useBloc } from "../../../lib/bloc/index.ts";
 import { useNavigator } from "../../../lib/navigator/index.ts";
-import type { Thematic } from "../../../domain/entities/thematic.ts";
+import { assetUrl, Icons } from "../../assets.ts";
 import { AppUseStarted } from "../../bloc/core/app_event.ts";
 import { ThematicLoadSuccess } from "../../bloc/thematic/thematic_state.ts";
 import { AppBlocToken, ThematicBlocToken } from "../../bloc/tokens.ts";
@@ -28,18 +29,21 @@ export function ThemeIndexScreen() {
     <WithLightTopAndBottom>
       <div className={styles.page}>
         <button type="button" className={styles.back} aria-label="Retour" onClick={() => navigator.pop()}>
-          <SvgIcon src="/assets/vectors/icons/retour_ios.svg" color="#7F7E8C" size={16} />
+          <SvgIcon src={Icons.retourIos} color="#7F7E8C" size="calc(16 * var(--w, 1px))" />
         </button>
         {state instanceof ThematicLoadSuccess ? (
           <div className={styles.column}>
             <div className={styles.titles}>
               <h1 className={`text-headline3 ${styles.centred}`}>J'agis dès maintenant</h1>
-              <p className={`text-body2 ${styles.centred}`}>Je sélectionne un thème avec lequel je souhaite commencer</p>
-              <p className={`text-body1 ${styles.centred} ${styles.later}`}>(Vous pourrez en ajouter d’autres plus tard)</p>
+              <p className={`text-body2 ${styles.centred}`}>
+                Je sélectionne un thème avec lequel je souhaite commencer
+              </p>
+              <p className={`text-body1 ${styles.centred} ${styles.later}`}>
+                (Vous pourrez en ajouter d’autres plus tard)
+              </p>
             </div>
             {state.thematics.map((thematic, i) => (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue's order is fixed; ids may be absent
                 key={thematic.id ?? i}
                 type="button"
                 className={styles.hero}
@@ -47,12 +51,16 @@ export function ThemeIndexScreen() {
                 onClick={() => open(thematic)}
               >
                 {thematic.imageBlocUrl ? (
-                  <img className={styles.heroPicture} src={`/${thematic.imageBlocUrl}`} alt="" />
+                  <img className={styles.heroPicture} src={assetUrl(thematic.imageBlocUrl)} alt="" />
                 ) : null}
                 <span className={styles.heroText}>{thematic.description}</span>
               </button>
             ))}
-            <button type="button" className={styles.all} onClick={() => void navigator.pushNamed("/themes/full")}>
+            <button
+              type="button"
+              className={styles.all}
+              onClick={() => void navigator.pushNamed("/themes/full")}
+            >
               Je personnalise tous mes critères
             </button>
           </div>

@@ -16,8 +16,8 @@ import {
 } from "../../bloc/user/user_state.ts";
 import { renderScreens } from "../screen_test_kit.tsx";
 import { OFFLINE_START_MESSAGE } from "./registration_chain.tsx";
-import { KEEP_ONE_MESSAGE, ThemeFullScreen } from "./theme_full_screen.tsx";
 import { ThemeDetailScreen } from "./theme_detail_screen.tsx";
+import { KEEP_ONE_MESSAGE, ThemeFullScreen } from "./theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./theme_index_screen.tsx";
 
 const theme = (id: string, name: string, enabled: boolean | null) =>
@@ -49,10 +49,13 @@ const screens = {
   "/themes/detail": (s: { arguments?: unknown }) => <ThemeDetailScreen thematicId={String(s.arguments)} />,
   "/themes/full": () => <ThemeFullScreen />,
 };
-const open = (route: "/themes/detail" | "/themes/full", options: Parameters<typeof renderScreens>[0] = {
-  initialRoute: "/themes",
-  screens,
-}) => {
+const open = (
+  route: "/themes/detail" | "/themes/full",
+  options: Parameters<typeof renderScreens>[0] = {
+    initialRoute: "/themes",
+    screens,
+  },
+) => {
   const world = renderScreens({ thematic: catalogue, ...options, initialRoute: "/themes", screens });
   act(() => void world.navigator().pushNamed(route, route === "/themes/detail" ? "society" : undefined));
   return world;
@@ -88,11 +91,12 @@ describe("ThemeIndexScreen", () => {
 describe("ThemeDetailScreen", () => {
   it("offers the enabled themes; the shortcut sends them all, Terminer the selection, which may empty", () => {
     const world = open("/themes/detail");
-    expect(screen.getAllByRole("button", { pressed: false }).map((b) => b.textContent?.split("À propos")[0])).toEqual([
-      "Commerce équitable",
-      "Droits humains",
-    ]);
-    expect(screen.getByText("Je sélectionne les critères sur lesquels je souhaite me mobiliser en priorité :")).toBeVisible();
+    expect(
+      screen.getAllByRole("button", { pressed: false }).map((b) => b.textContent?.split("À propos")[0]),
+    ).toEqual(["Commerce équitable", "Droits humains"]);
+    expect(
+      screen.getByText("Je sélectionne les critères sur lesquels je souhaite me mobiliser en priorité :"),
+    ).toBeVisible();
     expect(done()).toBeDisabled();
     fireEvent.click(tile("Droits humains"));
     expect(done()).toBeEnabled();
@@ -142,19 +146,24 @@ describe("ThemeDetailScreen", () => {
     ["a registration failure", new UserRegistrationFailure(false), "UserRegistrationFailure", true],
     ["an existing-account failure", new UserRegistrationFailure(true), "UserRegistrationFailure", false],
     ["a profile failure", loaded.copyAsError("ServerFailure"), "ProfileLoadFailure", true],
-  ] as const)("after %s, clears the overlay and keeps the selection", async (_case, failure, context, flashed) => {
-    const world = open("/themes/detail");
-    fireEvent.click(tile("Commerce équitable"));
-    fireEvent.click(done());
-    act(() => world.user.set(new UserRegistrationInProgress()));
-    act(() => (failure instanceof UserRegistrationFailure ? world.user.set(failure) : world.profile.set(failure)));
-    expect(screen.queryByText("Nous personnalisons votre profil")).toBeNull();
-    expect(screen.queryAllByText(OFFLINE_START_MESSAGE)).toHaveLength(flashed ? 1 : 0);
-    expect(world.crashReports.reports).toEqual([
-      { kind: "message", message: "theme_index_screen", extras: { context } },
-    ]);
-    expect(tile("Commerce équitable")).toHaveAttribute("aria-pressed", "true");
-  });
+  ] as const)(
+    "after %s, clears the overlay and keeps the selection",
+    async (_case, failure, context, flashed) => {
+      const world = open("/themes/detail");
+      fireEvent.click(tile("Commerce équitable"));
+      fireEvent.click(done());
+      act(() => world.user.set(new UserRegistrationInProgress()));
+      act(() =>
+        failure instanceof UserRegistrationFailure ? world.user.set(failure) : world.profile.set(failure),
+      );
+      expect(screen.queryByText("Nous personnalisons votre profil")).toBeNull();
+      expect(screen.queryAllByText(OFFLINE_START_MESSAGE)).toHaveLength(flashed ? 1 : 0);
+      expect(world.crashReports.reports).toEqual([
+        { kind: "message", message: "theme_index_screen", extras: { context } },
+      ]);
+      expect(tile("Commerce équitable")).toHaveAttribute("aria-pressed", "true");
+    },
+  );
 
   it("sends one registration for two presses before the next frame", () => {
     const world = open("/themes/detail");
@@ -177,7 +186,9 @@ describe("ThemeDetailScreen", () => {
 describe("ThemeFullScreen", () => {
   it("keeps at least one criterion once one is chosen", () => {
     open("/themes/full");
-    expect(screen.getByText("Je sélectionne les critères sur lesquels je souhaite me mobiliser en priorité")).toBeVisible();
+    expect(
+      screen.getByText("Je sélectionne les critères sur lesquels je souhaite me mobiliser en priorité"),
+    ).toBeVisible();
     expect(screen.queryByRole("button", { name: /^Transparence des marques/ })).toBeNull();
     expect(done()).toBeDisabled();
     fireEvent.click(tile("Nutrition"));
