@@ -7,4 +7,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/device_info.html",
   "e2e/pages/links_push.html",
   "e2e/pages/navigator.html",
+  "e2e/pages/helpers.html",
 ];

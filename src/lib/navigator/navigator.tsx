@@ -126,6 +126,7 @@ const RouteView = memo(function RouteView({ entry, controller, covered, isCurren
       data-route={route.settings.name}
       hidden={covered}
       inert={!isCurrent}
+      aria-hidden={phase === "exiting" || phase === "removed" ? true : undefined}
       style={style}
     >
       {modal ? (

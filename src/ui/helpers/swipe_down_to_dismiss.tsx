@@ -34,6 +34,7 @@ export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
     p.dy = Math.max(0, e.clientY - p.y0);
     if (!p.dragging && p.dy > SLOP_PX) {
       p.dragging = true;
+      el.dataset.dragging = "";
       el.setPointerCapture?.(e.pointerId);
     }
     if (!p.dragging) return;
@@ -46,6 +47,7 @@ export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
     if (!p || p.id !== e.pointerId || !el) return;
     press.current = null;
     if (!p.dragging) return;
+    delete el.dataset.dragging;
     const height = el.getBoundingClientRect().height;
     const fling = p.dy / Math.max(1, e.timeStamp - p.t0) > FLING_PX_PER_MS;
     if (e.type !== "pointerup" || (p.dy <= height * DISMISS_SHARE && !fling)) {
