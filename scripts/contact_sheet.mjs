@@ -1,7 +1,7 @@
 // Renders every picture of the app at the size the screens show it, on the background it sits on,
 // in a 375 × 667 Chromium page, and saves screenshots to look at (one per section, plus the
 // animations mid-way and at their last frame).
-// node scripts/contact_sheet.mjs [output folder, default: $TMPDIR/vantiko-pictures]
+// [ZOOM=3] node scripts/contact_sheet.mjs [output folder, default: $TMPDIR/vantiko-pictures]
 import { execSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,36 +18,41 @@ const url = (path) => pathToFileURL(path.startsWith("/") ? path : join(publicDir
 const I = "#252271";
 const W = "#FFFFFF";
 const sections = {
+  // Icons are tinted by the screens (one colour through a mask): [path, w, h, background, tint].
   icons: [
-    ...["retour_ios", "close"].map((n) => [`assets/vectors/icons/${n}.svg`, 16, 16, W]),
-    ["assets/vectors/icons/retour_ios.svg", 16, 16, I],
-    ["assets/vectors/icons/i.svg", 24, 24, W],
-    ["assets/vectors/icons/check_small.svg", 10, 8, W],
-    ["assets/vectors/icons/arrow.svg", 12, 20, W],
-    ["assets/vectors/icons/arrow_small.svg", 7, 7, W],
-    ["assets/vectors/icons/handlight.svg", 20, 30, W],
-    ...[
-      "heart",
-      "help",
-      "history",
-      "lock",
-      "mail",
-      "rubish",
-      "stats_detail",
-      "scan_detail",
-      "profil_detail",
-    ].map((n) => [`assets/vectors/icons/${n}.svg`, 24, 24, W]),
-    ...[
-      "tick",
-      "link_off",
-      "broken_image",
-      "rowing",
-      "arrow_forward",
-      "lock_outline",
-      "warning",
-      "cancel",
-      "photo_library",
-    ].map((n) => [`assets/vectors/icons/${n}.svg`, 48, 48, W]),
+    ["assets/vectors/icons/retour_ios.svg", 16, 16, W, "#A9A8B6"],
+    ["assets/vectors/icons/close.svg", 16, 16, W, "#A9A8B6"],
+    ["assets/vectors/icons/retour_ios.svg", 16, 16, I, W],
+    ["assets/vectors/icons/i.svg", 24, 24, W, "#7F7E8C"],
+    ["assets/vectors/icons/i.svg", 24, 24, I, W],
+    ["assets/vectors/icons/check_small.svg", 14, 14, W, "#30F299"],
+    ["assets/vectors/icons/check_small.svg", 8, 8, "#30F299", I],
+    ["assets/vectors/icons/arrow.svg", 12, 20, W, "#7F7E8C"],
+    ["assets/vectors/icons/arrow_small.svg", 7, 7, W, "#30F299"],
+    ["assets/vectors/icons/handlight.svg", 20, 30, I, W],
+    ["assets/vectors/icons/heart.svg", 24, 24, W, "#FF0086"],
+    ["assets/vectors/icons/help.svg", 24, 24, W, I],
+    ["assets/vectors/icons/history.svg", 24, 24, I, W],
+    ["assets/vectors/icons/lock.svg", 20, 20, W, "#7F7E8C"],
+    ["assets/vectors/icons/mail.svg", 20, 20, W, "#F74B4B"],
+    ["assets/vectors/icons/rubish.svg", 24, 24, "#F74B4B", W],
+    ...["stats_detail", "scan_detail", "profil_detail"].map((n) => [
+      `assets/vectors/icons/${n}.svg`,
+      24,
+      24,
+      "#4E7FFF",
+      W,
+    ]),
+    ["assets/vectors/icons/scan_detail.svg", 24, 24, W, "#A9A8B6"],
+    ["assets/vectors/icons/tick.svg", 24, 24, W, "#4E7FFF"],
+    ["assets/vectors/icons/link_off.svg", 48, 48, I, W],
+    ["assets/vectors/icons/broken_image.svg", 30, 30, "#E3E3E3", W],
+    ["assets/vectors/icons/rowing.svg", 28, 28, I, W],
+    ["assets/vectors/icons/arrow_forward.svg", 24, 24, "#FF5500", W],
+    ["assets/vectors/icons/lock_outline.svg", 48, 48, I, "#E91E63"],
+    ["assets/vectors/icons/warning.svg", 48, 48, I, "#F74B4B"],
+    ["assets/vectors/icons/cancel.svg", 48, 48, I, "#FDD137"],
+    ["assets/vectors/icons/photo_library.svg", 40, 40, W, "#A9A8B6"],
   ],
   badges: [
     ...["conforme", "nonconforme", "prudent"].flatMap((b) => [
@@ -108,9 +113,13 @@ const sections = {
   ],
 };
 
-const cell = ([path, w, h, bg]) =>
+const picture = (path, w, h, tint) =>
+  tint
+    ? `<div style="width:${w}px;height:${h}px;background:${tint};mask:url('${url(path)}') center/contain no-repeat"></div>`
+    : `<img src="${url(path)}" style="width:${w}px;height:${h}px;object-fit:contain;display:block">`;
+const cell = ([path, w, h, bg, tint]) =>
   `<figure style="margin:4px;display:inline-flex;flex-direction:column;align-items:center;vertical-align:top">` +
-  `<div style="background:${bg};padding:4px;border:1px dashed #ccc"><img src="${url(path)}" style="width:${w}px;height:${h}px;object-fit:contain;display:block"></div>` +
+  `<div style="background:${bg};padding:4px;border:1px dashed #ccc">${picture(path, w, h, tint)}</div>` +
   `<figcaption style="font:8px sans-serif;max-width:${Math.max(w, 40)}px;overflow:hidden">${path.split("/").pop()}</figcaption></figure>`;
 
 const executablePath =
@@ -120,7 +129,11 @@ const browser = await chromium.launch({ executablePath, args: ["--allow-file-acc
 try {
   for (const [name, cells] of Object.entries(sections)) {
     for (const motion of name === "animations" ? ["no-preference", "reduce"] : ["no-preference"]) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, reducedMotion: motion });
+      const page = await browser.newPage({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: Number(process.env.ZOOM ?? 1),
+        reducedMotion: motion,
+      });
       // The last frame: the player marks the picture still, which switches its animations off.
       const shown =
         motion === "reduce"

@@ -59,7 +59,8 @@ export const bandColor = (score) => [...bands].reverse().find((b) => score >= b.
 const R = 20;
 const ring = (fraction, color) => {
   // An arc from the top, clockwise, for `fraction` of the turn.
-  if (fraction <= 0) return "";
+  // Zero still shows its band's colour: a dot where the arc would start.
+  if (fraction <= 0) return `<circle cx="24" cy="${24 - R}" r="2.5" fill="${color}"/>`;
   if (fraction >= 1)
     return `<circle cx="24" cy="24" r="${R}" fill="none" stroke="${color}" stroke-width="5"/>`;
   const a = fraction * 2 * Math.PI;

@@ -45,7 +45,7 @@ export const illustrations = {
       `<circle cx="300" cy="90" r="40" fill="${C.blue}" fill-opacity="0.16"/>` +
       // basket
       `<path d="M120 150 H255 L240 232 H135 Z" fill="${C.indigo}"/>` +
-      `<path d="M140 150 C140 105 235 105 235 150" fill="none" stroke="${C.indigo}" stroke-width="8" stroke-linecap="round"/>` +
+      `<path d="M136 150 C136 66 239 66 239 150" fill="none" stroke="${C.indigo}" stroke-width="8" stroke-linecap="round"/>` +
       `<rect x="112" y="142" width="151" height="14" rx="7" fill="${C.blue}"/>` +
       strokes(`<path d="M160 172 V214 M187 172 V214 M214 172 V214"/>`, { color: C.white, width: 5 }) +
       // products peeking out

@@ -143,7 +143,8 @@ export const animationFile = (asset: string): string => asset.replace(/\.flr$/, 
  */
 export function assetUrl(path: string): string {
   if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL}${encodeURI(path)}`;
+  // Outside a Vite build (browser-test drivers) there is no env: the app is served from the root.
+  return `${import.meta.env?.BASE_URL ?? "/"}${encodeURI(path)}`;
 }
 
 /** Every file above, for the check that each one is on disk and in the precache. */
