@@ -1,8 +1,8 @@
 import type { Theme } from "../../domain/entities/theme.ts";
 import { dialogRoute, useRootNavigator } from "../../lib/navigator/index.ts";
+import { assetUrl, Icons } from "../assets.ts";
 import { ThemeInfo } from "../screens/profile/dialogs/theme_info.tsx";
 import { AnimatedCheckBox } from "./animated_check_box.tsx";
-import { assetUrl } from "./pending_asset_url.ts";
 import styles from "./theme_select_box.module.css";
 
 export interface ThemeSelectBoxProps {
@@ -54,7 +54,7 @@ export function ThemeSelectBox({ theme, selected, onChanged }: ThemeSelectBoxPro
           aria-label={`En savoir plus : ${name}`}
           onClick={openInfo}
         >
-          <img className={styles.infoIcon} src={assetUrl("assets/vectors/icons/i.svg")} alt="" />
+          <img className={styles.infoIcon} src={assetUrl(Icons.info)} alt="" />
         </button>
       </div>
     </div>
