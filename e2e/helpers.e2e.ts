@@ -22,6 +22,7 @@ test("the text styles use the app's own fonts", async ({ page }) => {
   );
   expect(await page.evaluate(() => document.fonts.check('700 15px "Poppins"'))).toBe(true);
   await page.screenshot({ path: "test-results/helpers-fonts.png" });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#252271");
 });
 
 test("a sheet over the blur ignores back, springs back from a short swipe and goes after a long one", async ({

@@ -1,4 +1,5 @@
 // Sheets, slide-in dialogs, flash messages and the text styles, for the browser tests to look at.
+import "./full_height.css";
 import "../../src/ui/theme/theme.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";

@@ -1,4 +1,5 @@
 // A root navigator with a few routes, for the browser tests of the system back action and swipes.
+import "./full_height.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import {

@@ -208,6 +208,20 @@ describe("Navigator view", () => {
     await expect(result).resolves.toBe("fermé");
   });
 
+  it("moves the focus into a new route and gives it back to the opener when it closes", async () => {
+    const user = userEvent.setup();
+    const nav = mount();
+    const opener = screen.getByRole("button", { name: "/a 0" });
+    await user.click(opener);
+    expect(opener).toHaveFocus();
+    act(() => void nav.pushNamed("/dialog"));
+    expect(document.activeElement).toBe(
+      screen.getByRole("button", { name: "fermer" }).closest("[data-kind]"),
+    );
+    act(() => nav.pop());
+    expect(screen.getByRole("button", { name: "/a 1" })).toHaveFocus();
+  });
+
   it("lets a guard refuse back requests, never a plain pop", async () => {
     const nav = mount();
     allowBack = false;

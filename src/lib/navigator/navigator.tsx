@@ -5,6 +5,7 @@ import {
   type PointerEvent,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -105,6 +106,22 @@ const RouteView = memo(function RouteView({ entry, controller, covered, isCurren
   const info = useMemo(() => entry.info(isCurrent), [entry, isCurrent]);
   const scope = useMemo<RouteScope>(() => ({ entry, info }), [entry, info]);
   entry.node ??= route.builder();
+  const layer = useRef<HTMLDivElement>(null);
+  // Layout effect: it runs before the browser takes the focus out of a route that turned inert.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const focused = document.activeElement;
+    if (!isCurrent) {
+      if (focused instanceof HTMLElement && el.contains(focused)) entry.lastFocus = focused;
+      return;
+    }
+    if (el.contains(focused)) return;
+    const back = entry.lastFocus;
+    entry.lastFocus = undefined;
+    if (back?.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    else if (!entry.initial) el.focus({ preventScroll: true });
+  }, [entry, isCurrent]);
   const modal = route.kind === "dialog" || route.kind === "sheet";
   const style = {
     "--vk-route-ms": `${transitionMs(route)}ms`,
@@ -112,13 +129,17 @@ const RouteView = memo(function RouteView({ entry, controller, covered, isCurren
   } as CSSProperties;
   const body = (
     <RouteContext.Provider value={scope}>
-      <RouteErrorBoundary onBack={() => controller.isLive(entry) && controller.pop()}>
+      <RouteErrorBoundary
+        onBack={entry.initial ? undefined : () => controller.isLive(entry) && controller.pop()}
+      >
         {entry.node}
       </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
       className={styles.route}
       data-kind={route.kind}
       data-phase={phase}

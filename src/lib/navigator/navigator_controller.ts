@@ -47,6 +47,10 @@ export class RouteEntry {
   dragging = false;
   /** The route's view, built once so that re-rendering the stack never rebuilds it. */
   node: ReactNode | undefined;
+  /** What had the focus in the route when a route covered it, given back when it is current again. */
+  lastFocus: HTMLElement | undefined;
+  /** The route a navigator starts on: it does not take the focus when it appears. */
+  readonly initial: boolean;
   readonly guards = new Set<{ current: BackGuard }>();
   private settled = false;
 
@@ -57,6 +61,7 @@ export class RouteEntry {
     phase: RoutePhase,
   ) {
     this.phase = phase;
+    this.initial = phase === "idle";
   }
 
   settle(value: unknown): void {

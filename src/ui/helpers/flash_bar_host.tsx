@@ -1,5 +1,5 @@
-import { type PointerEvent, useEffect, useRef, useSyncExternalStore } from "react";
-import { createRoot } from "react-dom/client";
+import { type PointerEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import styles from "./flash_bar_host.module.css";
 
 export enum FlashBarType {
@@ -31,7 +31,26 @@ class FlashBarStore {
   private flashes: readonly Flash[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  hosts = 0;
+  /** The mounted hosts: only the first draws, so that no flash shows twice. */
+  private hosts: symbol[] = [];
+
+  get hostCount(): number {
+    return this.hosts.length;
+  }
+
+  readonly drawingHost = (): symbol | undefined => this.hosts[0];
+
+  addHost(id: symbol, first: boolean): void {
+    this.hosts = first ? [id, ...this.hosts] : [...this.hosts, id];
+    this.emit();
+  }
+
+  removeHost(id: symbol): void {
+    this.hosts = this.hosts.filter((h) => h !== id);
+    // Nobody left to show them: flashes would pile up unseen.
+    if (this.hosts.length === 0) this.clear();
+    else this.emit();
+  }
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -86,30 +105,41 @@ export const flashBars = new FlashBarStore();
 
 /** Shows `message` as a flash at the top of the screen for five seconds; returns at once. */
 export function showFlashBar(message: string, type: FlashBarType): void {
-  if (flashBars.hosts === 0) mountOwnHost();
+  if (flashBars.hostCount === 0) mountOwnHost();
   flashBars.show(message, type);
 }
 
+let ownHost: { root: Root; container: HTMLElement } | undefined;
+
 /** With no host placed by the app, the flashes get a layer of their own at the end of the page. */
 function mountOwnHost(): void {
-  if (typeof document === "undefined") return;
+  if (typeof document === "undefined" || ownHost) return;
   const container = document.createElement("div");
-  container.dataset.flashHost = "";
   document.body.append(container);
-  createRoot(container).render(<FlashBarHost />);
-  flashBars.hosts++;
+  const root = createRoot(container);
+  ownHost = { root, container };
+  root.render(<FlashBarHost own />);
 }
 
 /** The flash layer; the app places one above its root navigator. */
-export function FlashBarHost() {
+export function FlashBarHost({ own = false }: { own?: boolean }) {
   const flashes = useSyncExternalStore(flashBars.subscribe, flashBars.getSnapshot, flashBars.getSnapshot);
-  useEffect(() => {
-    flashBars.hosts++;
-    return () => {
-      flashBars.hosts--;
-    };
-  }, []);
-  if (flashes.length === 0) return null;
+  const [id] = useState(() => Symbol("FlashBarHost"));
+  useLayoutEffect(() => {
+    // The app's own host goes before the stand-in layer, which then leaves.
+    flashBars.addHost(id, !own);
+    if (!own && ownHost) {
+      const { root, container } = ownHost;
+      ownHost = undefined;
+      queueMicrotask(() => {
+        root.unmount();
+        container.remove();
+      });
+    }
+    return () => flashBars.removeHost(id);
+  }, [id, own]);
+  const drawing = useSyncExternalStore(flashBars.subscribe, flashBars.drawingHost, flashBars.drawingHost);
+  if (flashes.length === 0 || drawing !== id) return null;
   return (
     <div className={styles.layer}>
       {flashes.map((flash) => (

@@ -19,7 +19,9 @@ import { appFlows } from "../globals.ts";
 import { flashBars } from "./flash_bar_host.tsx";
 import {
   FlashBarHost,
+  FlashBarType,
   type HelpersExtension,
+  showContextFlashBar,
   useHelpers,
   WithDarkTopAndLightBottom,
   WithLightTopAndBottom,
@@ -207,6 +209,19 @@ describe("flash messages", () => {
     await expect(result).resolves.toBe(false);
     expect(root.routes).toHaveLength(1);
     expect(screen.getByRole("alert")).toHaveTextContent("Raté");
+  });
+});
+
+describe("the flash layer", () => {
+  it("stands in by itself when the app placed none, and gives way to the app's own", async () => {
+    await act(async () => showContextFlashBar("Seul", FlashBarType.error));
+    expect(screen.getByRole("alert")).toHaveTextContent("Seul");
+    const { unmount } = render(<FlashBarHost />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    // With no layer left to show them, the flashes go.
+    unmount();
+    expect(flashBars.getSnapshot()).toHaveLength(0);
   });
 });
 

@@ -45,6 +45,8 @@ function slideIn<T>(root: NavigatorHandle, node: ReactNode): Promise<T | undefin
   return root.push<T>(
     dialogRoute(() => <div className={styles.dialogPage}>{node}</div>, {
       transition: slideInTransition,
+      // The dimming of a general modal dialog; a tap on it does nothing.
+      barrierColor: "rgba(0, 0, 0, 0.5)",
       barrierDismissible: false,
     }),
   );
