@@ -8,4 +8,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/links_push.html",
   "e2e/pages/navigator.html",
   "e2e/pages/helpers.html",
+  "e2e/pages/theme_gallery.html",
 ];

@@ -1,4 +1,5 @@
 import { useNavigator, useRootNavigator } from "../../lib/navigator/index.ts";
+import { Icons } from "../assets.ts";
 import styles from "./positioned_close_button.module.css";
 import { SvgIcon } from "./svg_icon.tsx";
 
@@ -10,14 +11,10 @@ export function PositionedCloseButton({ useRootNavigator: root = false }: { useR
     <button
       type="button"
       aria-label="Fermer"
-      className={`${styles.button} ink`}
+      className={`${styles.button} icon-button ink`}
       onClick={() => (root ? rootNavigator : nearest).pop()}
     >
-      <SvgIcon
-        src="assets/vectors/icons/close.svg"
-        color="var(--color-mid-grey)"
-        size="calc(16 * var(--w, 1px))"
-      />
+      <SvgIcon src={Icons.close} color="var(--color-mid-grey)" size="calc(16 * var(--w, 1px))" />
     </button>
   );
 }

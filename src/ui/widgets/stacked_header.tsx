@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../lib/navigator/index.ts";
+import { Icons } from "../assets.ts";
 import styles from "./stacked_header.module.css";
 import { SvgIcon } from "./svg_icon.tsx";
 
@@ -38,20 +39,20 @@ export function StackedHeader({
         <button
           type="button"
           aria-label="Retour"
-          className={`${styles.icon} ${styles.back} ink`}
+          className={`${styles.icon} ${styles.back} icon-button ink`}
           onClick={() => (onBack ? onBack() : navigator.pop())}
         >
-          <SvgIcon src="assets/vectors/icons/retour_ios.svg" color="var(--color-mid-grey)" size={ICON_SIZE} />
+          <SvgIcon src={Icons.retourIos} color="var(--color-mid-grey)" size={ICON_SIZE} />
         </button>
       ) : null}
       {showClose ? (
         <button
           type="button"
           aria-label="Fermer"
-          className={`${styles.icon} ${styles.close} ink`}
+          className={`${styles.icon} ${styles.close} icon-button ink`}
           onClick={() => onClose?.()}
         >
-          <SvgIcon src="assets/vectors/icons/close.svg" color="var(--color-mid-grey)" size={ICON_SIZE} />
+          <SvgIcon src={Icons.close} color="var(--color-mid-grey)" size={ICON_SIZE} />
         </button>
       ) : null}
     </div>
