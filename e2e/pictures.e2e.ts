@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { Animations, allAssetFiles, animationFile, assetUrl, SurveyPictures } from "../src/ui/assets.ts";
 
 // The service worker must run here: the pictures are checked in its precache.
@@ -37,31 +37,76 @@ test("every picture is served, and precached under its percent-encoded address",
   expect(width).toBe(240);
 });
 
-// What the player relies on, in a real browser: an inlined animation moves while it plays its own
-// animation, and holds its last frame when marked still or when the user asks for less motion.
-test("an inlined animation plays by name and holds its last frame when still", async ({ page }) => {
+const SECTIONS = ["icons", "badges", "illustrations", "images", "survey", "animations"];
+
+async function openSheet(page: Page, section: string) {
+  await page.goto(`/e2e/pages/pictures.html?section=${section}`);
+  await page.waitForFunction(() => {
+    const images = [...document.images];
+    const players = [...document.querySelectorAll("[data-animation]")];
+    return (
+      document.querySelector("figure") !== null &&
+      images.every((img) => img.complete) &&
+      players.every((p) => p.querySelector("svg") !== null)
+    );
+  });
+}
+
+// The contact sheet: every picture at its size on its background, drawn by the app's components.
+// The screenshots (test-results/…/<section>.png) are for looking at the drawings.
+for (const section of SECTIONS) {
+  test(`contact sheet: ${section}`, async ({ page }) => {
+    await openSheet(page, section);
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    // Tinted icons: each mask picture was fetched.
+    const masks = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-src]")].map((el) => getComputedStyle(el).maskImage),
+    );
+    for (const mask of masks) expect(mask).toMatch(/^url\(".*\.svg"\)$/);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).responseStatus === 200)
+        .map((e) => new URL(e.name).pathname),
+    );
+    for (const mask of masks) expect(fetched).toContain(new URL(mask.slice(5, -2)).pathname);
+    await page.screenshot({ path: test.info().outputPath(`${section}.png`), fullPage: true });
+  });
+}
+
+test("the animation player plays by name, and holds the last frame for reduced motion", async ({ page }) => {
+  const badge = () =>
+    page.evaluate(() => getComputedStyle(document.querySelector(".va-onb-badge") as Element).animationName);
+  await openSheet(page, "animations");
+  expect(await badge()).toBe("va-onb-pop");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openSheet(page, "animations");
+  expect(await page.locator("[data-animation] svg[data-still]").count()).toBe(5);
+  expect(await badge()).toBe("none");
+  await page.screenshot({ path: test.info().outputPath("animations-still.png"), fullPage: true });
+});
+
+// The convention the player relies on, on the file alone: an animation runs only under its own name.
+test("an inlined animation moves only under its own name", async ({ page }) => {
   await page.goto("/");
-  const animationOf = (play: string | null, still: boolean) =>
+  const animationOf = (play: string) =>
     page.evaluate(
-      async ({ url, play, still }) => {
+      async ({ url, play }) => {
         const text = await (await fetch(url)).text();
         const svg = new DOMParser().parseFromString(text, "image/svg+xml").documentElement;
-        if (play !== null) svg.setAttribute("data-play", play);
-        if (still) svg.setAttribute("data-still", "");
+        svg.setAttribute("data-play", play);
         const host = document.createElement("div");
         host.append(document.importNode(svg, true));
         document.body.append(host);
-        const badge = host.querySelector(".va-onb-badge") as Element;
-        const name = getComputedStyle(badge).animationName;
+        const name = getComputedStyle(host.querySelector(".va-err-plug") as Element).animationName;
         host.remove();
         return name;
       },
-      { url: assetUrl(animationFile(Animations.onboarding)), play, still },
+      { url: assetUrl(animationFile(Animations.error)), play },
     );
-
-  expect(await animationOf("main", false)).toBe("va-onb-pop");
-  expect(await animationOf("other", false)).toBe("none");
-  expect(await animationOf("main", true)).toBe("none");
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  expect(await animationOf("main", false)).toBe("none");
+  expect(await animationOf("Error")).toBe("va-err-plug");
+  expect(await animationOf("main")).toBe("none");
 });

@@ -2,6 +2,8 @@
 // animations (SVG), and the PNG pictures rendered from our SVG drawings in headless Chromium.
 // Rerun after changing a drawing: node scripts/draw_pictures.mjs [--svg-only] [--out folder]
 // (--out writes elsewhere than public/, which is how the tests compare the drawings with the files.)
+// To look at them: the browser test e2e/pictures.e2e.ts screenshots the contact sheet
+// e2e/pages/pictures.html, every picture at its size on its background.
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";

@@ -9,4 +9,5 @@ export const standinInputs: readonly string[] = [
   "e2e/pages/navigator.html",
   "e2e/pages/helpers.html",
   "e2e/pages/theme_gallery.html",
+  "e2e/pages/pictures.html",
 ];

@@ -8,7 +8,7 @@
 // - each moving element's own attributes are its last frame: `data-still` on the root and reduced
 //   motion switch the animations off, which shows the last frame.
 import { C, strokes, svg } from "./common.mjs";
-import { brandMark, heartPath, productBox } from "./illustrations.mjs";
+import { brandMark, heartPath, people, productBox } from "./illustrations.mjs";
 
 const animated = (slug, name, size, title, { duration, rules, keyframes }, body) => {
   // Only while the picture plays this animation, is not held still and motion is welcome: every
@@ -118,7 +118,7 @@ const criteres = animated(
   `<circle cx="150" cy="150" r="130" fill="${C.blue}" fill-opacity="0.1"/>` +
     `<g ${a(S2, "d1")}>${disc(95, 110, 50, C.blue, `<path d="${heartPath(95, 112, 26)}" fill="${C.white}"/>`)}</g>` +
     `<g ${a(S2, "d2")}>${disc(205, 120, 46, C.mint, `<circle cx="205" cy="120" r="25" fill="${C.white}"/><path d="M184 112 Q196 120 206 110 T228 116 M182 130 Q198 122 208 134 T230 130" fill="none" stroke="${C.mint}" stroke-width="4"/>`)}</g>` +
-    `<g ${a(S2, "d3")}>${disc(150, 215, 46, C.orange, `<circle cx="138" cy="206" r="8" fill="${C.white}"/><circle cx="162" cy="206" r="8" fill="${C.white}"/><path d="M124 236 C124 220 152 220 152 236 Z M148 236 C148 220 176 220 176 236 Z" fill="${C.white}"/>`)}</g>` +
+    `<g ${a(S2, "d3")}>${disc(150, 215, 46, C.orange, people(150, 212, 58, C.white, C.orange))}</g>` +
     `<g ${a(S2, "t1")}>${check(132, 72, 16, C.indigo, C.mint)}</g>` +
     `<g ${a(S2, "t2")}>${check(240, 84, 16, C.indigo, C.mint)}</g>` +
     `<g ${a(S2, "t3")}>${check(188, 178, 16, C.indigo, C.mint)}</g>`,
@@ -161,7 +161,7 @@ const alternatives = animated(
 
 // 4. Community: members link up around the app, and hearts rise.
 const S4 = "va-com";
-const people = [
+const members = [
   [70, 90, C.blue],
   [230, 86, C.orange],
   [252, 196, C.mint],
@@ -192,14 +192,14 @@ const community = animated(
     },
   },
   `<circle cx="150" cy="160" r="130" fill="${C.orange}" fill-opacity="0.08"/>` +
-    people
+    members
       .map(
         ([x, y]) =>
           `<path ${a(S4, "l")} d="M150 160 L${x} ${y}" pathLength="100" stroke-dasharray="100" stroke-dashoffset="0" stroke="${C.indigo}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round" fill="none"/>`,
       )
       .join("") +
     `<g ${a(S4, "core")}><circle cx="150" cy="160" r="40" fill="${C.indigo}"/>${brandMark(150, 160, 26)}</g>` +
-    people.map(([x, y, c]) => `<g ${a(S4, "m")}>${member(x, y, c)}</g>`).join("") +
+    members.map(([x, y, c]) => `<g ${a(S4, "m")}>${member(x, y, c)}</g>`).join("") +
     `<g ${a(S4, "h1")}><path d="${heartPath(196, 40, 14)}" fill="${C.red}"/></g>` +
     `<g ${a(S4, "h2")}><path d="${heartPath(110, 30, 10)}" fill="${C.mint}"/></g>`,
 );

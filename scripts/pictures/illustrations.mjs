@@ -8,6 +8,19 @@ const heartPath = (x, y, s) => {
 
 export { heartPath };
 
+/** A group of three people, `s` across, centred on (cx, cy); `outline` separates the one in front. */
+export const people = (cx, cy, s, fill, outline) => {
+  const body = (x, top, half) =>
+    `M${x - half} ${cy + 0.42 * s} V${top + half} A${half} ${half} 0 0 1 ${x + half} ${top + half} V${cy + 0.42 * s} Z`;
+  return (
+    `<circle cx="${cx - 0.3 * s}" cy="${cy - 0.16 * s}" r="${0.11 * s}" fill="${fill}"/>` +
+    `<circle cx="${cx + 0.3 * s}" cy="${cy - 0.16 * s}" r="${0.11 * s}" fill="${fill}"/>` +
+    `<path d="${body(cx - 0.3 * s, cy + 0.02 * s, 0.15 * s)} ${body(cx + 0.3 * s, cy + 0.02 * s, 0.15 * s)}" fill="${fill}"/>` +
+    `<path d="${body(cx, cy - 0.06 * s, 0.2 * s)}" fill="${fill}" stroke="${outline}" stroke-width="${0.05 * s}"/>` +
+    `<circle cx="${cx}" cy="${cy - 0.3 * s}" r="${0.14 * s}" fill="${fill}" stroke="${outline}" stroke-width="${0.05 * s}"/>`
+  );
+};
+
 /** The brand mark: a white ring holding a mint tick. `ring` and `tick` default to the logo's own colours. */
 export const brandMark = (cx, cy, r, { ring = C.white, tick = C.mint } = {}) =>
   `<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="none" stroke="${ring}" stroke-width="${r * 0.16}"/>` +

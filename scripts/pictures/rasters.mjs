@@ -1,7 +1,7 @@
 // Drawings that the screens use as PNG pictures. Each is drawn here as SVG and rendered at `scale`
 // device pixels per design unit, so it stays sharp on phone screens when shown at its design size.
 import { C, strokes, svg } from "./common.mjs";
-import { brandMark, heartPath, productBox } from "./illustrations.mjs";
+import { brandMark, heartPath, people, productBox } from "./illustrations.mjs";
 
 // The survey mascot, "Zerede-vedav": a round mint friend. `mood` changes the face and arms.
 const mascotFace = (mood) => {
@@ -14,13 +14,13 @@ const mascotFace = (mood) => {
   const mouth = {
     neutral: strokes(`<path d="M53 74 Q60 79 67 74"/>`, { color: C.indigo, width: 3.5 }),
     encourage: `<path d="M50 71 Q60 84 70 71 Z" fill="${C.indigo}"/>`,
-    presque: `<path d="M47 70 Q60 90 73 70 Z" fill="${C.indigo}"/><path d="M53 78 Q60 84 67 78 Q60 88 53 78 Z" fill="${C.red}"/>`,
-    contente: `<path d="M46 69 Q60 92 74 69 Z" fill="${C.indigo}"/><path d="M52 79 Q60 86 68 79 Q60 90 52 79 Z" fill="${C.red}"/>`,
+    presque: `<path d="M47 70 Q60 90 73 70 Z" fill="${C.indigo}"/><path d="M55 77.5 Q60 74 65 77.5 Q60 80 55 77.5 Z" fill="${C.red}"/>`,
+    contente: `<path d="M46 69 Q60 92 74 69 Z" fill="${C.indigo}"/><path d="M54 78 Q60 74 66 78 Q60 81.5 54 78 Z" fill="${C.red}"/>`,
   }[mood];
   const cheeks =
     mood === "neutral"
       ? ""
-      : `<ellipse cx="38" cy="70" rx="6" ry="4" fill="${C.red}" fill-opacity="0.35"/><ellipse cx="82" cy="70" rx="6" ry="4" fill="${C.red}" fill-opacity="0.35"/>`;
+      : `<ellipse cx="38" cy="70" rx="4.5" ry="2.8" fill="${C.red}" fill-opacity="0.8"/><ellipse cx="82" cy="70" rx="4.5" ry="2.8" fill="${C.red}" fill-opacity="0.8"/>`;
   return eyes + mouth + cheeks;
 };
 
@@ -102,13 +102,7 @@ const bigFull = svg(
       C.mint,
       `<circle cx="84" cy="40" r="13" fill="${C.white}"/><path d="M74 36 Q80 40 85 35 T95 38 M73 45 Q81 41 86 47 T96 45" fill="none" stroke="${C.mint}" stroke-width="2.4"/>`,
     ) +
-    themeDisc(
-      70,
-      74,
-      14,
-      C.orange,
-      `<circle cx="66" cy="71" r="3.4" fill="${C.white}"/><circle cx="75" cy="71" r="3.4" fill="${C.white}"/><path d="M60 81 C60 75 71 75 71 81 Z M69 81 C69 75 80 75 80 81 Z" fill="${C.white}"/>`,
-    ) +
+    themeDisc(70, 74, 14, C.orange, people(70, 73, 18, C.white, C.orange)) +
     `<circle cx="104" cy="16" r="10" fill="${C.indigo}"/>` +
     strokes(`<path d="M99 16.5 L102.5 20 L109 12.5"/>`, { color: C.mint, width: 2.6 }),
 );
