@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Thematic } from "../../domain/entities/thematic.ts";
@@ -69,6 +69,12 @@ describe("ThemeSelectBox", () => {
     expect(routeNames(nav)).toEqual(["/below", "/home", "theme-info"]);
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     await waitFor(() => expect(routeNames(nav)).toEqual(["/below", "/home"]));
+    // The system back closes it too.
+    await userEvent.click(info);
+    await screen.findByRole("dialog", { name: "Bio" });
+    await act(() => nav.maybePop());
+    await waitFor(() => expect(routeNames(nav)).toEqual(["/below", "/home"]));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 

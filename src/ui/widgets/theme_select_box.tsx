@@ -1,8 +1,9 @@
 import type { Theme } from "../../domain/entities/theme.ts";
 import { dialogRoute, useRootNavigator } from "../../lib/navigator/index.ts";
-import { assetUrl, Icons } from "../assets.ts";
+import { Icons } from "../assets.ts";
 import { ThemeInfo } from "../screens/profile/dialogs/theme_info.tsx";
 import { AnimatedCheckBox } from "./animated_check_box.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 import styles from "./theme_select_box.module.css";
 
 export interface ThemeSelectBoxProps {
@@ -54,7 +55,12 @@ export function ThemeSelectBox({ theme, selected, onChanged }: ThemeSelectBoxPro
           aria-label={`En savoir plus : ${name}`}
           onClick={openInfo}
         >
-          <img className={styles.infoIcon} src={assetUrl(Icons.info)} alt="" />
+          {/* Drawn in indigo: white on the indigo of a selected tile, so that it stays visible. */}
+          <SvgIcon
+            src={Icons.info}
+            color={selected ? "var(--color-white)" : "var(--color-primary)"}
+            size="calc(24 * var(--w, 1px))"
+          />
         </button>
       </div>
     </div>
