@@ -94,6 +94,7 @@ export function IntroScreen() {
   const navigator = useRootNavigator();
   const { height } = useDesignUnits();
   const [current, setCurrent] = useState(0);
+  const [moving, setMoving] = useState(false);
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, startIndex: 0, skipSnaps: false });
   const shown = useRef(true);
   const last = SLIDES.length - 1;
@@ -121,13 +122,24 @@ export function IntroScreen() {
         if (inner) inner.style.transform = `scale(${1 - distance * SIDE_SCALE})`;
       });
     };
+    // Announced while the slides move; a tap then only stops them.
+    const onMove = () => {
+      if (shown.current) setMoving(true);
+    };
+    const onSettle = () => {
+      if (shown.current) setMoving(false);
+    };
     embla.on("select", onSelect);
     embla.on("scroll", onScroll);
+    embla.on("scroll", onMove);
+    embla.on("settle", onSettle);
     embla.on("reInit", onScroll);
     onScroll();
     return () => {
       embla.off("select", onSelect);
       embla.off("scroll", onScroll);
+      embla.off("scroll", onMove);
+      embla.off("settle", onSettle);
       embla.off("reInit", onScroll);
     };
   }, [embla]);
@@ -151,6 +163,7 @@ export function IntroScreen() {
           className={styles.carousel}
           aria-roledescription="carrousel"
           aria-label="Présentation"
+          aria-busy={moving}
           style={{ height: `${Math.floor(height * 0.6)}px` }}
         >
           <div className={styles.viewport} ref={emblaRef}>
