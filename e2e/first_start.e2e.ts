@@ -7,7 +7,17 @@ import { expect, test } from "./support/app_test.ts";
 const api = `http://127.0.0.1:${apiPort()}`;
 const FAIR_TRADE = "Commerce équitable";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first_start/${name}.png` });
+/** A screenshot once the page is still: every transition and finite animation has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const carousel = page.getByRole("region", { name: "Présentation" });
+  if (await carousel.isVisible()) await expect(carousel).toHaveAttribute("aria-busy", "false");
+  await page.screenshot({ path: `test-results/first_start/${name}.png` });
+}
 
 interface StandInUser {
   id: string;
@@ -146,6 +156,24 @@ test("the gate shows maintenance when the app is disabled", async ({ page }) => 
 test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
+  // See the first test: the intro's animations' own style sheets.
+  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
+  cspViolations.splice(0, cspViolations.length, ...others);
+});
+
+test("the full list keeps at least one criterion", async ({ page, cspViolations }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "C'est parti !" }).click();
+  await page.getByRole("button", { name: "Je personnalise tous mes critères" }).click();
+  await expect(page.getByRole("heading", { name: "Personnalisez vos critères" })).toBeVisible();
+  const tile = page.getByRole("button", { name: new RegExp(`^${FAIR_TRADE}`) });
+  await tile.click();
+  await expect(page.getByRole("button", { name: "Terminer" })).toBeEnabled();
+  await shot(page, "12-full");
+  await tile.click();
+  await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
+  await expect(tile).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "13-full-keep-one");
   // See the first test: the intro's animations' own style sheets.
   const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
   cspViolations.splice(0, cspViolations.length, ...others);
