@@ -118,12 +118,26 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);
   expect(created[0]!.email ?? null).toBeNull();
 
+  // A returning user goes through the loading screen; a slow profile shows its spinner, a lost
+  // connection its offline view, and the connection's return loads again.
   console.length = 0;
+  let slow = true;
+  await page.route(`${api}/me`, async (route) => {
+    if (slow && route.request().method() === "GET") await new Promise((done) => setTimeout(done, 3_000));
+    await route.continue().catch(() => {});
+  });
   await page.reload();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("progressbar", { name: "Chargement" })).toBeVisible();
   expect(console).toContain("-- START : LOADING --");
+  await shot(page, "09-loading-spinner");
+  slow = false;
+  await page.context().setOffline(true);
+  await expect(page.getByText("Vous êtes hors réseau ✈️")).toBeVisible();
+  await shot(page, "10-loading-offline");
+  await page.context().setOffline(false);
+  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
-  await shot(page, "09-reloaded");
+  await shot(page, "11-reloaded");
   knownAnimationStyles();
 });
 
@@ -144,13 +158,13 @@ test("the gate shows the update message to a version the document refuses", asyn
   await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
   await expect(page.getByText(/Une mise à jour de l'appli est disponible/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Mettre à jour 🥳" })).toBeVisible();
-  await shot(page, "10-gate-update");
+  await shot(page, "12-gate-update");
 });
 
 test("the gate shows maintenance when the app is disabled", async ({ page }) => {
   await gateWith(page, { "app-enabled": "0" });
   await expect(page.getByRole("heading", { name: /^Maintenance en cours !/ })).toBeVisible();
-  await shot(page, "11-gate-maintenance");
+  await shot(page, "13-gate-maintenance");
 });
 
 test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
@@ -169,11 +183,11 @@ test("the full list keeps at least one criterion", async ({ page, cspViolations 
   const tile = page.getByRole("button", { name: new RegExp(`^${FAIR_TRADE}`) });
   await tile.click();
   await expect(page.getByRole("button", { name: "Terminer" })).toBeEnabled();
-  await shot(page, "12-full");
+  await shot(page, "14-full");
   await tile.click();
   await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
   await expect(tile).toHaveAttribute("aria-pressed", "true");
-  await shot(page, "13-full-keep-one");
+  await shot(page, "15-full-keep-one");
   // See the first test: the intro's animations' own style sheets.
   const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
   cspViolations.splice(0, cspViolations.length, ...others);
