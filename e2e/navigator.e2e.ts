@@ -53,6 +53,10 @@ test("a swipe from the left edge closes a sliding page; a short one lets it spri
   await expect(heading).toBeVisible();
   await page.waitForTimeout(400);
 
+  // A plain tap on the swipe strip along the edge still reaches what lies under it.
+  await page.mouse.click(8, 424);
+  await expect(page.getByRole("button", { name: "Bord gauche 1" })).toBeVisible();
+
   await page.mouse.move(5, 300);
   await page.mouse.down();
   await page.mouse.move(40, 300, { steps: 5 });

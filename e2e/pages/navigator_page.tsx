@@ -32,9 +32,15 @@ function Home() {
 
 function Sliding() {
   const nav = useNavigator();
+  const [taps, setTaps] = useState(0);
   return (
     <main style={{ padding: 20, background: "#E9EBEF", height: "100%" }}>
       <h1>Page glissante</h1>
+      <button
+        type="button"
+        style={{ position: "absolute", left: 0, top: 400, width: 200, height: 48 }}
+        onClick={() => setTaps(taps + 1)}
+      >{`Bord gauche ${taps}`}</button>
       <button type="button" onClick={() => void nav.pushNamed("/dialog")}>
         Ouvrir le dialogue
       </button>

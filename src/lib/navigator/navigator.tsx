@@ -218,7 +218,10 @@ function EdgeSwipe({ entry, controller }: { entry: RouteEntry; controller: Navig
       strip.style.pointerEvents = "none";
       const under = document.elementFromPoint(e.clientX, e.clientY);
       strip.style.pointerEvents = "";
-      if (under instanceof HTMLElement && surface.contains(under)) under.click();
+      if (under instanceof HTMLElement && surface.contains(under)) {
+        under.focus();
+        under.click();
+      }
       return;
     }
     const width = surface.getBoundingClientRect().width || window.innerWidth;

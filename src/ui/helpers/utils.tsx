@@ -33,7 +33,7 @@ export interface HelpersExtension {
 export const slideInTransition = {
   durationMs: 200,
   motion: "slide-up",
-  curve: "cubic-bezier(0.83, 0, 0.17, 1)",
+  curve: "cubic-bezier(0.86, 0, 0.07, 1)",
 } as const;
 
 /** Shows a flash message at the top of the screen, above every navigator; returns at once. */
