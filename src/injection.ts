@@ -178,6 +178,8 @@ export class RegisterModule {
     return new ProductDataSource(this.locator.get("ClientV1"), apiBaseUrl);
   }
 
+  // `surveyDataSource` (on a `ClientV1` of its own) joins these with the survey data.
+
   get userDataSource(): UserDataSource {
     return new UserDataSource(this.locator.get("ClientV1"), apiBaseUrl, this.locator.get("CrashReports"));
   }

@@ -32,6 +32,7 @@ import { UserLoginSuccess } from "./ui/bloc/user/user_state.ts";
 import type { UserStatsBloc } from "./ui/bloc/user_stats/user_stats_bloc.ts";
 import { UserStatsComputed } from "./ui/bloc/user_stats/user_stats_event.ts";
 import { appNavigatorKey, deviceInfo } from "./ui/globals.ts";
+import { FlashBarHost } from "./ui/helpers/flash_bar_host.tsx";
 import { Routing } from "./ui/routing.ts";
 
 /** A picture the first screens show, loaded ahead so that it appears at once. */
@@ -59,6 +60,7 @@ function createState(locator: GetIt): MyAppState {
   const syncBloc = locator.get("SyncBloc");
   const userStatsBloc = locator.get("UserStatsBloc");
   userStatsBloc.add(new UserStatsComputed());
+  // The survey mediator is taken last, here, when the surveys land.
   return { userBloc, profileBloc, thematicBloc, syncBloc, userStatsBloc, appBloc };
 }
 
@@ -137,6 +139,7 @@ export function MyApp({ locator = getIt }: { locator?: GetIt }) {
           onGenerateRoute={Routing.generate}
           root
         />
+        <FlashBarHost />
       </AppFrame>
     </MultiBlocProvider>
   );
