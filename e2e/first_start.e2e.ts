@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const FAIR_TRADE = "Commerce équitable";
@@ -55,14 +56,6 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   cspViolations,
 }) => {
   test.setTimeout(60_000);
-  // The intro's animations inline their own style sheets, which the page's policy refuses (the
-  // pictures then stand still). That conflict belongs to the animation player and the policy;
-  // every other violation still fails this test.
-  test.info().annotations.push({ type: "known", description: "inline style sheets of the intro animations" });
-  const knownAnimationStyles = () => {
-    const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-    cspViolations.splice(0, cspViolations.length, ...others);
-  };
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
   const before = new Set((await users(page)).map((u) => u.id));
@@ -138,7 +131,7 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
   await shot(page, "11-reloaded");
-  knownAnimationStyles();
+  forgiveInlinedAnimationStyles(cspViolations);
 });
 
 const gateWith = async (page: Page, document: unknown) => {
@@ -170,9 +163,7 @@ test("the gate shows maintenance when the app is disabled", async ({ page }) => 
 test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
-  // See the first test: the intro's animations' own style sheets.
-  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  cspViolations.splice(0, cspViolations.length, ...others);
+  forgiveInlinedAnimationStyles(cspViolations);
 });
 
 test("the full list keeps at least one criterion", async ({ page, cspViolations }) => {
@@ -188,7 +179,5 @@ test("the full list keeps at least one criterion", async ({ page, cspViolations 
   await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
   await expect(tile).toHaveAttribute("aria-pressed", "true");
   await shot(page, "15-full-keep-one");
-  // See the first test: the intro's animations' own style sheets.
-  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  cspViolations.splice(0, cspViolations.length, ...others);
+  forgiveInlinedAnimationStyles(cspViolations);
 });
