@@ -152,6 +152,11 @@ test("the gate shows the update message to a version the document refuses", asyn
   await expect(page.getByText(/Une mise à jour de l'appli est disponible/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Mettre à jour 🥳" })).toBeVisible();
   await shot(page, "12-gate-update");
+  // No store on the web: the button fetches the newest version and restarts on it.
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Mettre à jour 🥳" }).click();
+  await reloaded;
+  await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
 });
 
 test("the gate shows maintenance when the app is disabled", async ({ page }) => {
@@ -163,6 +168,21 @@ test("the gate shows maintenance when the app is disabled", async ({ page }) => 
 test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
+  forgiveInlinedAnimationStyles(cspViolations);
+});
+
+test("a configuration host that never answers lets the user on after ten seconds", async ({
+  page,
+  cspViolations,
+}) => {
+  test.setTimeout(40_000);
+  await page.route("**/airlock.js", () => {
+    // Never answered.
+  });
+  const started = Date.now();
+  await page.goto("/");
+  await expect(page.getByText(/Scannez vos achats/)).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
   forgiveInlinedAnimationStyles(cspViolations);
 });
 
