@@ -48,8 +48,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicyPlugin(hosts),
       bundledLicencesPlugin(),
+      contentSecurityPolicyPlugin(hosts),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

@@ -9,7 +9,7 @@ export const APP_BAR_HEIGHT = 60;
 /** A 60 × 60 tap area with the icon in its middle, for the icons of title bars. */
 export function buildAppBarIcon(icon: ReactNode, onTap: () => void, label: string): ReactNode {
   return (
-    <button type="button" className={styles.icon} aria-label={label} onClick={() => onTap()}>
+    <button type="button" className={`${styles.icon} ink`} aria-label={label} onClick={() => onTap()}>
       {icon}
     </button>
   );

@@ -51,16 +51,13 @@ export function ThemeSelectBox({ theme, selected, onChanged }: ThemeSelectBoxPro
         </button>
         <button
           type="button"
-          className={styles.info}
+          className={`${styles.info} ink`}
+          style={{ color: selected ? "var(--color-white)" : "var(--color-primary)" }}
           aria-label={`En savoir plus : ${name}`}
           onClick={openInfo}
         >
           {/* Drawn in indigo: white on the indigo of a selected tile, so that it stays visible. */}
-          <SvgIcon
-            src={Icons.info}
-            color={selected ? "var(--color-white)" : "var(--color-primary)"}
-            size="calc(24 * var(--w, 1px))"
-          />
+          <SvgIcon src={Icons.info} size="calc(24 * var(--w, 1px))" />
         </button>
       </div>
     </div>

@@ -17,7 +17,7 @@ export function ThemeInfo({ theme }: { theme: Theme }) {
           {theme.wikiImageUrl ? (
             <img className={styles.picture} src={assetUrl(theme.wikiImageUrl)} alt="" />
           ) : null}
-          <button type="button" className={styles.back} aria-label="Fermer" onClick={close}>
+          <button type="button" className={`${styles.back} ink`} aria-label="Fermer" onClick={close}>
             <SvgIcon src={Icons.retourIos} color="var(--color-white)" size={20} />
           </button>
         </div>
