@@ -9,6 +9,7 @@ import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
+import { MainScreen } from "./screens/main/main_screen.tsx";
 import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
@@ -44,7 +45,7 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: "/sign-up", style: "sliding" },
   { name: "/share-data", style: "sliding" },
   { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
-  { name: "/main", style: "default" },
+  { name: "/main", style: "default", screen: () => createElement(MainScreen) },
   { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },
   { name: "/themes/full", style: "sliding", screen: () => createElement(ThemeFullScreen) },
   // The argument is the thematic id (text).
