@@ -19,6 +19,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/first_start/${name}.png` });
 }
 
+const scanTab = (page: Page) =>
+  page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Scan" });
+
 interface StandInUser {
   id: string;
   email?: string | null;
@@ -98,8 +101,8 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await shot(page, "07-detail-ticked");
 
   await page.getByRole("button", { name: "Terminer" }).click();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Error", { exact: true })).toBeVisible();
+  // The main screen, on the scanner tab.
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await shot(page, "08-main");
   expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
 
@@ -126,7 +129,7 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await expect(page.getByText("Vous êtes hors réseau ✈️")).toBeVisible();
   await shot(page, "10-loading-offline");
   await page.context().setOffline(false);
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
   await shot(page, "11-reloaded");
 });
