@@ -1,6 +1,6 @@
 import { type Bloc, BlocObserver, setStateStorage, type Transition } from "./lib/bloc/index.ts";
 import { PersistedStateStore } from "./lib/bloc/persisted_state_store.ts";
-import type { BoxFiles } from "./platform/box_files.ts";
+import type { BoxFiles } from "./lib/box/box_files.ts";
 import { DOCUMENTS_DIRECTORY, OpfsBoxFiles } from "./platform/box_files_opfs.ts";
 
 let opening: Promise<PersistedStateStore> | undefined;

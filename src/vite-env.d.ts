@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_PROD_CONFIG_HOST: string;
   readonly VITE_STAGING_API_URL: string;
   readonly VITE_STAGING_CONFIG_HOST: string;
+  /** The crash-report project's address; empty: reports go to the console only. */
+  readonly VITE_CRASH_REPORT_DSN?: string;
+  /** The push service's app id. */
+  readonly VITE_PUSH_APP_ID?: string;
+  /** The project's own site, which the picture credits link to. */
+  readonly VITE_PROJECT_URL: string;
 }
 
 interface ImportMeta {

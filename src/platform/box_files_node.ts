@@ -7,7 +7,7 @@ import {
   type BoxLock,
   BoxLockedError,
   onceReleasedLock,
-} from "./box_files.ts";
+} from "../lib/box/box_files.ts";
 
 // Node has no portable exclusive file lock: boxes opened by this process register their lock file
 // here, which keeps a second opening of the same box out.

@@ -5,7 +5,7 @@ import {
   type BoxLock,
   BoxLockedError,
   onceReleasedLock,
-} from "./box_files.ts";
+} from "../lib/box/box_files.ts";
 import type { OpfsRequest, OpfsResponse } from "./box_files_opfs_protocol.ts";
 
 /** The app documents directory: the root of the origin-private file system. */

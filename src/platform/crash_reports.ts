@@ -9,7 +9,18 @@ export interface CrashReportUser {
 /** How serious a reported event is; an event without one is informational. */
 export type CrashLevel = "fatal" | "error" | "warning" | "info" | "debug";
 
+/** Set once at start-up, before anything is reported. */
+export interface CrashReportOptions {
+  /** The address of the crash-report project; empty when the build names none. */
+  dsn: string;
+  release: string;
+  environment: string;
+  compressPayloads: boolean;
+}
+
 export interface CrashReports {
+  /** Starts the client; `configure` fills the options, which start out empty. */
+  init(configure: (options: CrashReportOptions) => void): Promise<void>;
   /** Reports an error with its stack trace (when there is one). */
   captureException(error: unknown, stackTrace?: unknown): Promise<void>;
   /** Reports an event: a message with extras of its own. */
@@ -34,3 +45,11 @@ export function redactExtras(extras: Readonly<Record<string, unknown>>): Record<
   for (const [key, value] of Object.entries(extras)) out[key] = SECRET_KEY.test(key) ? "***" : value;
   return out;
 }
+
+/** The options before `configure` has filled them. */
+export const emptyCrashReportOptions = (): CrashReportOptions => ({
+  dsn: "",
+  release: "",
+  environment: "",
+  compressPayloads: false,
+});

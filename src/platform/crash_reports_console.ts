@@ -1,4 +1,11 @@
-import { type CrashLevel, type CrashReports, type CrashReportUser, redactExtras } from "./crash_reports.ts";
+import {
+  type CrashLevel,
+  type CrashReportOptions,
+  type CrashReports,
+  type CrashReportUser,
+  emptyCrashReportOptions,
+  redactExtras,
+} from "./crash_reports.ts";
 
 type Sink = Pick<Console, "error" | "warn">;
 
@@ -10,7 +17,15 @@ export class ConsoleCrashReports implements CrashReports {
   private user: CrashReportUser | null = null;
   private readonly extras: Record<string, unknown> = {};
 
+  options: CrashReportOptions = emptyCrashReportOptions();
+
   constructor(private readonly sink: Sink = console) {}
+
+  async init(configure: (options: CrashReportOptions) => void): Promise<void> {
+    const options = emptyCrashReportOptions();
+    configure(options);
+    this.options = options;
+  }
 
   async captureException(error: unknown, stackTrace?: unknown): Promise<void> {
     this.sink.error(

@@ -1,4 +1,10 @@
-import type { CrashLevel, CrashReports, CrashReportUser } from "./crash_reports.ts";
+import {
+  type CrashLevel,
+  type CrashReportOptions,
+  type CrashReports,
+  type CrashReportUser,
+  emptyCrashReportOptions,
+} from "./crash_reports.ts";
 
 export type RecordedReport =
   | { kind: "exception"; error: unknown; stackTrace: unknown }
@@ -9,8 +15,21 @@ export class RecordingCrashReports implements CrashReports {
   readonly reports: RecordedReport[] = [];
   user: CrashReportUser | null = null;
   readonly extras: Record<string, unknown> = {};
+  /** The options given to `init`, or null before it ran. */
+  options: CrashReportOptions | null = null;
+  /** Makes `init` reject, or `captureException` throw, like a client that cannot start or send. */
+  failInit: unknown = null;
+  failCapture: unknown = null;
+
+  async init(configure: (options: CrashReportOptions) => void): Promise<void> {
+    if (this.failInit) throw this.failInit;
+    const options = emptyCrashReportOptions();
+    configure(options);
+    this.options = options;
+  }
 
   async captureException(error: unknown, stackTrace?: unknown): Promise<void> {
+    if (this.failCapture) throw this.failCapture;
     this.reports.push({ kind: "exception", error, stackTrace });
   }
 

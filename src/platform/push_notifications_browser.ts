@@ -1,5 +1,11 @@
 import { isJsonObject } from "../lib/json.ts";
-import type { PushNotifications, PushPermission, PushTagValue } from "./push_notifications.ts";
+import type {
+  PushInFocusDisplay,
+  PushIosSettings,
+  PushNotifications,
+  PushPermission,
+  PushTagValue,
+} from "./push_notifications.ts";
 
 /** The part of `localStorage` the client uses. */
 export type PushStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
@@ -14,6 +20,10 @@ export const EXTERNAL_ID_KEY = "vantiko.push.externalUserId";
  */
 export class BrowserPushNotifications implements PushNotifications {
   private readonly triggers = new Map<string, string>();
+  /** What start-up set; kept for the run only (there is no vendor client to hand it to). */
+  appId: string | null = null;
+  iosSettings: PushIosSettings | null = null;
+  inFocusDisplay: PushInFocusDisplay = "notification";
 
   constructor(
     // Taken on each call: merely touching `localStorage` throws where storage is blocked.
@@ -43,6 +53,15 @@ export class BrowserPushNotifications implements PushNotifications {
 
   trigger(key: string): string | undefined {
     return this.triggers.get(key);
+  }
+
+  async init(appId: string, iosSettings: PushIosSettings): Promise<void> {
+    this.appId = appId;
+    this.iosSettings = { ...iosSettings };
+  }
+
+  async setInFocusDisplaying(mode: PushInFocusDisplay): Promise<void> {
+    this.inFocusDisplay = mode;
   }
 
   async sendTag(key: string, value: PushTagValue): Promise<void> {

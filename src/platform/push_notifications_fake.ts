@@ -1,4 +1,10 @@
-import type { PushNotifications, PushPermission, PushTagValue } from "./push_notifications.ts";
+import type {
+  PushInFocusDisplay,
+  PushIosSettings,
+  PushNotifications,
+  PushPermission,
+  PushTagValue,
+} from "./push_notifications.ts";
 
 type Operation = keyof PushNotifications;
 
@@ -17,6 +23,12 @@ export class FakePushNotifications implements PushNotifications {
     if (this.failing.has(operation)) throw new Error(`${operation} refused`);
   }
 
+  init(appId: string, iosSettings: PushIosSettings) {
+    return this.run("init", appId, { ...iosSettings });
+  }
+  setInFocusDisplaying(mode: PushInFocusDisplay) {
+    return this.run("setInFocusDisplaying", mode);
+  }
   sendTag(key: string, value: PushTagValue) {
     return this.run("sendTag", key, value);
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { BoxLockedError } from "../../platform/box_files.ts";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
 import { Box, dataFileName } from "../box/box.ts";
+import type { BoxLockedError } from "../box/box_files.ts";
 import type { BlocBase } from "./bloc_base.ts";
 import { BlocObserver, setBlocObserver } from "./bloc_observer.ts";
 import { Cubit } from "./cubit.ts";

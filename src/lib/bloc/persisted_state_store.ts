@@ -1,6 +1,6 @@
-import type { BoxDirectory, BoxFiles } from "../../platform/box_files.ts";
 import { Box } from "../box/box.ts";
 import type { BoxValue } from "../box/box_codec.ts";
+import type { BoxDirectory, BoxFiles } from "../box/box_files.ts";
 import { isJsonObject } from "../json.ts";
 import type { JsonMap, StateStorage } from "./persistence.ts";
 

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32 as zlibCrc32 } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxLockedError } from "../../platform/box_files.ts";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
 import { NodeBoxFiles } from "../../platform/box_files_node.ts";
 import { Box, compactionFileName, dataFileName } from "./box.ts";
@@ -15,6 +14,7 @@ import {
   encodeFrame,
   encodeValue,
 } from "./box_codec.ts";
+import { BoxLockedError } from "./box_files.ts";
 import { crc32 } from "./crc32.ts";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex").replace(/(..)/g, "$1 ").trim().toUpperCase();

@@ -1,6 +1,6 @@
-import type { BoxDirectory, BoxFile, BoxFiles, BoxLock } from "../../platform/box_files.ts";
 import { AsyncLock } from "./async_lock.ts";
 import { type BoxKey, type BoxValue, checkKey, decodeFrame, encodeFrame, probeFrame } from "./box_codec.ts";
+import type { BoxDirectory, BoxFile, BoxFiles, BoxLock } from "./box_files.ts";
 
 /** The box was closed; it takes no more writes. */
 export class BoxClosedError extends Error {

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { argbToCss } from "./hex_color.ts";
 import {
@@ -12,6 +13,7 @@ import {
   TextStyleExtension,
   TextThemeClass,
   textStyleCss,
+  useMyTheme,
 } from "./vantiko_theme.ts";
 
 const themeCss = readFileSync("src/ui/theme/theme.css", "utf8");
@@ -147,3 +149,11 @@ function classBlock(name: string): string {
     .map(([, , body]) => body)
     .join("\n");
 }
+
+it("useMyTheme caps the frame's text scale", () => {
+  const { result } = renderHook(() => useMyTheme());
+  expect(result.current.textTheme).toBe(textTheme);
+  // Outside a frame the scale is 1.
+  expect(result.current.textScaleFactorMax(1.2)).toBe(1);
+  expect(result.current.textScaleFactorMax(0.9)).toBe(0.9);
+});

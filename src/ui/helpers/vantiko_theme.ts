@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { useDesignUnits } from "../app_frame.tsx";
 import { argbToCss } from "./hex_color.ts";
 
 /*
@@ -235,6 +236,15 @@ export const MyThemeExtension = Object.freeze({
     return Math.min(textScale, max);
   },
 });
+
+/** `MyThemeExtension` at this place of the view tree: the text scale is the enclosing app frame's. */
+export function useMyTheme(): { textTheme: TextTheme; textScaleFactorMax(max: number): number } {
+  const { textScale } = useDesignUnits();
+  return {
+    textTheme: getTheme().textTheme,
+    textScaleFactorMax: (max) => MyThemeExtension.textScaleFactorMax(textScale, max),
+  };
+}
 
 /**
  * CSS font size of `units` scaled font units. With `maxTextScale` the text grows with the text

@@ -1,0 +1,47 @@
+import type { AppPorts } from "./injection.ts";
+import { MemoryAssetBundle } from "./platform/asset_bundle.ts";
+import { FakeCameraPermissionService } from "./platform/camera_permission_service_fake.ts";
+import { RecordingCrashReports } from "./platform/crash_reports_fake.ts";
+import { FakeDeepLinks } from "./platform/deep_links_fake.ts";
+import { FakeDeviceInfo } from "./platform/device_info_fake.ts";
+import { FakeHttpTransport, fakeResponse } from "./platform/http_transport_fake.ts";
+import { FakePushNotifications } from "./platform/push_notifications_fake.ts";
+import { MemorySecureStorage } from "./platform/secure_storage_fake.ts";
+
+/** The ports as fakes, with the ones tests inspect kept under their own types. */
+export interface FakeAppPorts extends AppPorts {
+  crashReports: RecordingCrashReports;
+  pushNotifications: FakePushNotifications;
+  secureStorage: MemorySecureStorage;
+  deviceInfo: FakeDeviceInfo;
+  assetBundle: MemoryAssetBundle;
+  deepLinks: FakeDeepLinks;
+  cameraPermissions: FakeCameraPermissionService;
+  /** Every HTTP client made so far, in order. */
+  transports: FakeHttpTransport[];
+}
+
+/**
+ * Fakes for every port: a backend that answers 404 to everything unless `handler` says otherwise,
+ * an empty theme catalogue, a web device.
+ */
+export function fakeAppPorts(
+  handler: ConstructorParameters<typeof FakeHttpTransport>[0] = () => fakeResponse(404, ""),
+): FakeAppPorts {
+  const transports: FakeHttpTransport[] = [];
+  return {
+    crashReports: new RecordingCrashReports(),
+    pushNotifications: new FakePushNotifications(),
+    secureStorage: new MemorySecureStorage(),
+    deviceInfo: new FakeDeviceInfo(),
+    httpTransport: () => {
+      const transport = new FakeHttpTransport(handler);
+      transports.push(transport);
+      return transport;
+    },
+    assetBundle: new MemoryAssetBundle(new Map([["assets/data/v1/thema.json", "[]"]])),
+    deepLinks: new FakeDeepLinks(),
+    cameraPermissions: new FakeCameraPermissionService("granted"),
+    transports,
+  };
+}
