@@ -3,11 +3,22 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const FAIR_TRADE = "Commerce équitable";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first_start/${name}.png` });
+/** A screenshot once the page is still: every transition and finite animation has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const carousel = page.getByRole("region", { name: "Présentation" });
+  if (await carousel.isVisible()) await expect(carousel).toHaveAttribute("aria-busy", "false");
+  await page.screenshot({ path: `test-results/first_start/${name}.png` });
+}
 
 interface StandInUser {
   id: string;
@@ -45,14 +56,6 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   cspViolations,
 }) => {
   test.setTimeout(60_000);
-  // The intro's animations inline their own style sheets, which the page's policy refuses (the
-  // pictures then stand still). That conflict belongs to the animation player and the policy;
-  // every other violation still fails this test.
-  test.info().annotations.push({ type: "known", description: "inline style sheets of the intro animations" });
-  const knownAnimationStyles = () => {
-    const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-    cspViolations.splice(0, cspViolations.length, ...others);
-  };
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
   const before = new Set((await users(page)).map((u) => u.id));
@@ -108,13 +111,27 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);
   expect(created[0]!.email ?? null).toBeNull();
 
+  // A returning user goes through the loading screen; a slow profile shows its spinner, a lost
+  // connection its offline view, and the connection's return loads again.
   console.length = 0;
+  let slow = true;
+  await page.route(`${api}/me`, async (route) => {
+    if (slow && route.request().method() === "GET") await new Promise((done) => setTimeout(done, 3_000));
+    await route.continue().catch(() => {});
+  });
   await page.reload();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("progressbar", { name: "Chargement" })).toBeVisible();
   expect(console).toContain("-- START : LOADING --");
+  await shot(page, "09-loading-spinner");
+  slow = false;
+  await page.context().setOffline(true);
+  await expect(page.getByText("Vous êtes hors réseau ✈️")).toBeVisible();
+  await shot(page, "10-loading-offline");
+  await page.context().setOffline(false);
+  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
-  await shot(page, "09-reloaded");
-  knownAnimationStyles();
+  await shot(page, "11-reloaded");
+  forgiveInlinedAnimationStyles(cspViolations);
 });
 
 const gateWith = async (page: Page, document: unknown) => {
@@ -134,19 +151,53 @@ test("the gate shows the update message to a version the document refuses", asyn
   await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
   await expect(page.getByText(/Une mise à jour de l'appli est disponible/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Mettre à jour 🥳" })).toBeVisible();
-  await shot(page, "10-gate-update");
+  await shot(page, "12-gate-update");
+  // No store on the web: the button fetches the newest version and restarts on it.
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Mettre à jour 🥳" }).click();
+  await reloaded;
+  await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
 });
 
 test("the gate shows maintenance when the app is disabled", async ({ page }) => {
   await gateWith(page, { "app-enabled": "0" });
   await expect(page.getByRole("heading", { name: /^Maintenance en cours !/ })).toBeVisible();
-  await shot(page, "11-gate-maintenance");
+  await shot(page, "13-gate-maintenance");
 });
 
 test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
-  // See the first test: the intro's animations' own style sheets.
-  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  cspViolations.splice(0, cspViolations.length, ...others);
+  forgiveInlinedAnimationStyles(cspViolations);
+});
+
+test("a configuration host that never answers lets the user on after ten seconds", async ({
+  page,
+  cspViolations,
+}) => {
+  test.setTimeout(40_000);
+  await page.route("**/airlock.js", () => {
+    // Never answered.
+  });
+  const started = Date.now();
+  await page.goto("/");
+  await expect(page.getByText(/Scannez vos achats/)).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+  forgiveInlinedAnimationStyles(cspViolations);
+});
+
+test("the full list keeps at least one criterion", async ({ page, cspViolations }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "C'est parti !" }).click();
+  await page.getByRole("button", { name: "Je personnalise tous mes critères" }).click();
+  await expect(page.getByRole("heading", { name: "Personnalisez vos critères" })).toBeVisible();
+  const tile = page.getByRole("button", { name: new RegExp(`^${FAIR_TRADE}`) });
+  await tile.click();
+  await expect(page.getByRole("button", { name: "Terminer" })).toBeEnabled();
+  await shot(page, "14-full");
+  await tile.click();
+  await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
+  await expect(tile).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "15-full-keep-one");
+  forgiveInlinedAnimationStyles(cspViolations);
 });

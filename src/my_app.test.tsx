@@ -21,7 +21,11 @@ import { GetIt, getIt, type Registry } from "./lib/get_it.ts";
 import { navigatorOf, pageRoute } from "./lib/navigator/index.ts";
 import { MyApp } from "./my_app.tsx";
 import { CameraPermissionNeeded } from "./ui/bloc/permissions/camera_permission_event.ts";
-import { CameraPermissionBlocToken, NavigationBlocToken } from "./ui/bloc/tokens.ts";
+import {
+  CameraPermissionBlocToken,
+  NavigationBlocToken,
+  SurveyMediatorCubitToken,
+} from "./ui/bloc/tokens.ts";
 import type { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserDisconnected } from "./ui/bloc/user/user_event.ts";
 import { UserLoginSuccess, type UserState } from "./ui/bloc/user/user_state.ts";
@@ -78,6 +82,13 @@ function Probe() {
   return <p>probe</p>;
 }
 
+let providedMediator: unknown;
+/** A screen that keeps the survey mediator it is given. */
+function MediatorProbe() {
+  providedMediator = useBloc(SurveyMediatorCubitToken);
+  return <p>mediator</p>;
+}
+
 let ports: FakeAppPorts;
 let locator: RecordingLocator;
 const previousObserver = blocObserver();
@@ -124,6 +135,7 @@ describe("MyApp", () => {
       "get SyncBloc",
       "get UserStatsBloc",
       "event UserStatsComputed()",
+      "get SurveyMediatorCubit",
     ]);
   });
 
@@ -173,6 +185,16 @@ describe("MyApp", () => {
     await vi.waitFor(() => expect(userBloc.events).toHaveLength(3));
     expect(userBloc.events).toEqual([1, 2, 3].map(() => new UserDisconnected(false)));
     unmount();
+  });
+
+  it("provides the locator's survey mediator to every screen", async () => {
+    await setUp();
+    vi.spyOn(Routing, "generate").mockImplementation((settings) =>
+      pageRoute(() => <MediatorProbe />, { settings }),
+    );
+    showApp();
+    await screen.findByText("mediator");
+    expect(providedMediator).toBe(locator.get("SurveyMediatorCubit"));
   });
 
   it("builds the navigation and camera-permission holders at their first lookup", async () => {
