@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const EMAIL = "camille.martin@example.fr";
@@ -45,8 +46,6 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
   cspViolations,
 }) => {
   test.setTimeout(60_000);
-  // The intro's animations inline their own style sheets, which the page's policy refuses.
-  test.info().annotations.push({ type: "known", description: "inline style sheets of the intro animations" });
   const printed: string[] = [];
   page.on("console", (message) => printed.push(message.text()));
   const addresses: string[] = [];
@@ -109,6 +108,5 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
   expect(printed.some((line) => line.includes("UserAuthenticated") && line.includes("password: ***"))).toBe(
     true,
   );
-  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  cspViolations.splice(0, cspViolations.length, ...others);
+  forgiveInlinedAnimationStyles(cspViolations);
 });
