@@ -13,6 +13,7 @@ import { ShareDataDialog } from "./screens/account/share_data_dialog.tsx";
 import { SignUpScreen } from "./screens/account/sign_up_screen.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
+import { MainScreen } from "./screens/main/main_screen.tsx";
 import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
@@ -48,7 +49,7 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: "/sign-up", style: "sliding", screen: () => createElement(SignUpScreen) },
   { name: "/share-data", style: "sliding", screen: () => createElement(ShareDataDialog) },
   { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
-  { name: "/main", style: "default" },
+  { name: "/main", style: "default", screen: () => createElement(MainScreen) },
   { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },
   { name: "/themes/full", style: "sliding", screen: () => createElement(ThemeFullScreen) },
   // The argument is the thematic id (text).
