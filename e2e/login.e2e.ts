@@ -4,7 +4,6 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const EMAIL = "camille.martin@example.fr";
@@ -43,7 +42,6 @@ const password = (page: Page) => page.getByLabel("Mot de passe", { exact: true }
 
 test("from the intro a user fails with a wrong password, resets it, then logs in and loads", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(60_000);
   const printed: string[] = [];
@@ -92,9 +90,10 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
   await password(page).fill(PASSWORD);
   await shot(page, "07-login-filled");
   await password(page).press("Enter");
-  // The loading screen loads the account, then shows the main screen: while "/main" has no
-  // screen on this branch, the root table's error page stands for it.
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  // The loading screen loads the account, then shows the main screen on the scanner tab.
+  const tabs = page.getByRole("navigation", { name: "Onglets" });
+  await expect(tabs).toBeVisible({ timeout: 15_000 });
+  await expect(tabs.getByRole("button", { name: "Scan" })).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("heading", { name: "Récupérer mon profil" })).toHaveCount(0);
   expect(printed).toContain("-- START : LOADING --");
   await shot(page, "08-after-login");
@@ -108,5 +107,4 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
   expect(printed.some((line) => line.includes("UserAuthenticated") && line.includes("password: ***"))).toBe(
     true,
   );
-  forgiveInlinedAnimationStyles(cspViolations);
 });
