@@ -1,11 +1,13 @@
 // The app's wiring: every service, repository, mapper, use case and app-wide state holder is
 // registered here, once per run, in a fixed order. Nothing else in the app builds them.
 
+import { getAppVersion } from "./core/platform.ts";
 import { DeviceServiceImpl } from "./data/local/device_service_impl.ts";
 import { TokenStorageService } from "./data/local/token_storage_service.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
-import { apiBaseUrl } from "./data/v1/core/environments.ts";
+import { apiBaseUrl, currentEnvironment } from "./data/v1/core/environments.ts";
 import { ProductDataSource } from "./data/v1/datasources/product_data_source.ts";
+import { SurveyDataSource } from "./data/v1/datasources/survey_data_source.ts";
 import { THEMATIC_ASSET_PATH, ThematicDataSource } from "./data/v1/datasources/thematic_data_source.ts";
 import { UserDataSource } from "./data/v1/datasources/user_data_source.ts";
 import { DeviceMapper } from "./data/v1/mappers/device_mapper.ts";
@@ -22,6 +24,7 @@ import { EventRepositoryImpl } from "./data/v1/repositories/event_repository_imp
 import { ProductRepositoryImpl } from "./data/v1/repositories/product_repository_impl.ts";
 import { ProfileRepositoryImpl } from "./data/v1/repositories/profile_repository_impl.ts";
 import { SharedStateRepositoryImpl } from "./data/v1/repositories/shared_state_repository_impl.ts";
+import { SurveyRepositoryImpl } from "./data/v1/repositories/survey_repository_impl.ts";
 import { ThematicRepositoryImpl } from "./data/v1/repositories/thematic_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
 import type { DeviceService } from "./domain/repositories/device_service.ts";
@@ -29,6 +32,7 @@ import type { EventRepository } from "./domain/repositories/event_repository.ts"
 import type { ProductRepository } from "./domain/repositories/product_repository.ts";
 import type { ProfileRepository } from "./domain/repositories/profile_repository.ts";
 import type { SharedStateRepository } from "./domain/repositories/shared_state_repository.ts";
+import type { SurveyRepository } from "./domain/repositories/survey_repository.ts";
 import type { ThematicRepository } from "./domain/repositories/thematic_repository.ts";
 import { LabelService } from "./domain/services/label_service.ts";
 import { StatService } from "./domain/services/stat_service.ts";
@@ -48,12 +52,17 @@ import { UserUpdatesProfile } from "./domain/usecases/user_updates_profile.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
 import type { AssetBundle } from "./platform/asset_bundle.ts";
 import type { CameraPermissionService } from "./platform/camera_permission_service.ts";
+import type { Connectivity } from "./platform/connectivity.ts";
+import { BrowserConnectivity } from "./platform/connectivity_browser.ts";
 import type { CrashReports } from "./platform/crash_reports.ts";
 import type { DeepLinks } from "./platform/deep_links.ts";
 import type { DeviceInfo } from "./platform/device_info.ts";
 import type { HttpTransport } from "./platform/http_transport.ts";
 import type { PushNotifications } from "./platform/push_notifications.ts";
 import type { SecureStorage } from "./platform/secure_storage.ts";
+import type { StorePage } from "./platform/store_page.ts";
+import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
+import type { UrlLauncher } from "./platform/url_launcher.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
@@ -61,10 +70,13 @@ import { FeedbackBloc } from "./ui/bloc/feedback/feedback_bloc.ts";
 import { ProductBloc } from "./ui/bloc/product/product_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
 import { RecoveryBloc } from "./ui/bloc/recovery/recovery_bloc.ts";
+import { SurveyCubit } from "./ui/bloc/survey/survey_cubit.ts";
+import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
 import { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 import { ThematicBloc } from "./ui/bloc/thematic/thematic_bloc.ts";
 import { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserStatsBloc } from "./ui/bloc/user_stats/user_stats_bloc.ts";
+import { type AlertItem, getRemoteConfig } from "./ui/screens/airlock/airlock_check.ts";
 
 /** The platform services the app runs on: browser adapters in the app, fakes in tests. */
 export interface AppPorts {
@@ -77,7 +89,14 @@ export interface AppPorts {
   assetBundle: AssetBundle;
   deepLinks: DeepLinks;
   cameraPermissions: CameraPermissionService;
+  urlLauncher: UrlLauncher;
+  /** The browser's own when not given. */
+  connectivity?: Connectivity;
+  storePage?: StorePage;
 }
+
+/** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
+export type AirlockCheck = () => Promise<readonly AlertItem[] | null>;
 
 declare module "./lib/get_it.ts" {
   interface Registry {
@@ -90,6 +109,10 @@ declare module "./lib/get_it.ts" {
     AssetBundle: AssetBundle;
     DeepLinks: DeepLinks;
     CameraPermissionService: CameraPermissionService;
+    Connectivity: Connectivity;
+    StorePage: StorePage;
+    UrlLauncher: UrlLauncher;
+    AirlockCheck: AirlockCheck;
     // The app's entries.
     AppBloc: AppBloc;
     ClientV1: ClientV1;
@@ -104,6 +127,8 @@ declare module "./lib/get_it.ts" {
     ProfileMapper: ProfileMapper;
     PurchaseMapper: PurchaseMapper;
     StatService: StatService;
+    SurveyDataSource: SurveyDataSource;
+    SurveyRepository: SurveyRepository;
     ThematicDataSource: ThematicDataSource;
     ThematicRepository: ThematicRepository;
     ThemeMapper: ThemeMapper;
@@ -120,6 +145,8 @@ declare module "./lib/get_it.ts" {
     RecoveryBloc: RecoveryBloc;
     SharedStateMapper: SharedStateMapper;
     SharedStateRepository: SharedStateRepository;
+    SurveyMediatorCubit: SurveyMediatorCubit;
+    SurveyCubit: SurveyCubit;
     ThematicBloc: ThematicBloc;
     UserChangesPassword: UserChangesPassword;
     UserDeletesAccount: UserDeletesAccount;
@@ -159,7 +186,9 @@ export class RegisterModule {
     return new ProductDataSource(this.locator.get("ClientV1"), apiBaseUrl);
   }
 
-  // `surveyDataSource` (on a `ClientV1` of its own) joins these with the survey data.
+  get surveyDataSource(): SurveyDataSource {
+    return new SurveyDataSource(this.locator.get("ClientV1"), apiBaseUrl);
+  }
 
   get userDataSource(): UserDataSource {
     return new UserDataSource(this.locator.get("ClientV1"), apiBaseUrl, this.locator.get("CrashReports"));
@@ -184,6 +213,19 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("AssetBundle", ports.assetBundle);
   locator.registerSingleton("DeepLinks", ports.deepLinks);
   locator.registerSingleton("CameraPermissionService", ports.cameraPermissions);
+  locator.registerSingleton("UrlLauncher", ports.urlLauncher);
+  locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
+  locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
+  locator.registerFactory("AirlockCheck", () => {
+    const connectivity = locator.get("Connectivity");
+    return () =>
+      getRemoteConfig({
+        connectivity,
+        fetch: (url, init) => fetch(url, init),
+        configHost: currentEnvironment.configHost,
+        getAppVersion,
+      });
+  });
 }
 
 /**
@@ -220,7 +262,8 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
   locator.registerFactory("ProfileMapper", () => new ProfileMapper(get("DeviceMapper"))); // 11
   locator.registerFactory("PurchaseMapper", () => new PurchaseMapper(get("ProductMapper"))); // 12
   locator.registerFactory("StatService", () => new StatService(get("LabelService"))); // 13
-  // 14 SurveyDataSource and 15 SurveyRepository: registered here by the survey data.
+  locator.registerFactory("SurveyDataSource", () => module.surveyDataSource); // 14
+  locator.registerFactory("SurveyRepository", () => new SurveyRepositoryImpl(get("SurveyDataSource"))); // 15
   locator.registerFactory("ThematicDataSource", () => module.thematicDataSource); // 16
   locator.registerFactory("ThematicRepository", () => new ThematicRepositoryImpl(get("ThematicDataSource"))); // 17
   locator.registerFactory("ThemeMapper", () => new ThemeMapper()); // 18
@@ -275,7 +318,13 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
     () =>
       new SharedStateRepositoryImpl(get("UserDataSource"), get("SharedStateMapper"), get("PurchaseMapper")),
   ); // 31
-  // 32 SurveyMediatorCubit (lazy singleton): registered here by the survey data.
+  locator.registerLazySingleton(
+    "SurveyMediatorCubit",
+    () =>
+      new SurveyMediatorCubit(get("SurveyRepository"), get("AppBloc"), {
+        pushNotifications: get("PushNotifications"),
+      }),
+  ); // 32
   locator.registerLazySingleton("ThematicBloc", () => new ThematicBloc(get("ThematicRepository"))); // 33
   locator.registerFactory("UserChangesPassword", () => new UserChangesPassword(get("AuthRepository"))); // 34
   locator.registerFactory("UserDeletesAccount", () => new UserDeletesAccount(get("AuthRepository"))); // 35
@@ -319,7 +368,17 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
         get("CrashReports"),
       ),
   ); // 47
-  // 48 SurveyCubit (factory): registered here by the survey runner.
+  locator.registerFactory(
+    "SurveyCubit",
+    () =>
+      new SurveyCubit({
+        profileBloc: get("ProfileBloc"),
+        appBloc: get("AppBloc"),
+        surveyRepository: get("SurveyRepository"),
+        surveyMediator: get("SurveyMediatorCubit"),
+        pushNotifications: get("PushNotifications"),
+      }),
+  ); // 48
   locator.registerLazySingleton(
     "UserBloc",
     () =>

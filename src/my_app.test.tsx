@@ -17,15 +17,19 @@ import {
   useBloc,
 } from "./lib/bloc/index.ts";
 import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
-import { GetIt, type Registry } from "./lib/get_it.ts";
-import { pageRoute } from "./lib/navigator/index.ts";
+import { GetIt, getIt, type Registry } from "./lib/get_it.ts";
+import { navigatorOf, pageRoute } from "./lib/navigator/index.ts";
 import { MyApp } from "./my_app.tsx";
 import { CameraPermissionNeeded } from "./ui/bloc/permissions/camera_permission_event.ts";
-import { CameraPermissionBlocToken, NavigationBlocToken } from "./ui/bloc/tokens.ts";
+import {
+  CameraPermissionBlocToken,
+  NavigationBlocToken,
+  SurveyMediatorCubitToken,
+} from "./ui/bloc/tokens.ts";
 import type { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserDisconnected } from "./ui/bloc/user/user_event.ts";
 import { UserLoginSuccess, type UserState } from "./ui/bloc/user/user_state.ts";
-import { setDeviceInfo } from "./ui/globals.ts";
+import { appNavigatorKey, setDeviceInfo } from "./ui/globals.ts";
 import { Routing } from "./ui/routing.ts";
 
 /** The locator, noting each lookup the root makes itself (not those made while building). */
@@ -78,6 +82,13 @@ function Probe() {
   return <p>probe</p>;
 }
 
+let providedMediator: unknown;
+/** A screen that keeps the survey mediator it is given. */
+function MediatorProbe() {
+  providedMediator = useBloc(SurveyMediatorCubitToken);
+  return <p>mediator</p>;
+}
+
 let ports: FakeAppPorts;
 let locator: RecordingLocator;
 const previousObserver = blocObserver();
@@ -89,6 +100,9 @@ async function setUp(restored?: UserState): Promise<HandUserBloc> {
   const userBloc = new HandUserBloc(restored ?? new UserLoginSuccess(profile("restored", "old@b.fr")));
   locator.userBloc = userBloc as unknown as UserBloc;
   locator.log.length = 0;
+  // The start-up gate looks its check up in the app's locator; this one never answers.
+  getIt.reset();
+  getIt.registerSingleton("AirlockCheck", () => new Promise(() => {}));
   setBlocObserver(new EventLog(locator.log));
   return userBloc;
 }
@@ -121,14 +135,16 @@ describe("MyApp", () => {
       "get SyncBloc",
       "get UserStatsBloc",
       "event UserStatsComputed()",
+      "get SurveyMediatorCubit",
     ]);
   });
 
-  it("opens on the root error page while the start-up gate is not built", async () => {
+  it("opens on the start-up gate", async () => {
     await setUp();
     showApp();
-    expect(await screen.findByRole("heading", { name: "Error in root routing" })).toBeInTheDocument();
-    expect(screen.getByText("Error")).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.queryByRole("heading", { name: "Error in root routing" })).toBeNull();
+    expect(navigatorOf(appNavigatorKey)!.routes.map((r) => r.name)).toEqual(["/airlock"]);
   });
 
   it("sets the crash-report user and push id on logins of the run, not for the restored session", async () => {
@@ -169,6 +185,16 @@ describe("MyApp", () => {
     await vi.waitFor(() => expect(userBloc.events).toHaveLength(3));
     expect(userBloc.events).toEqual([1, 2, 3].map(() => new UserDisconnected(false)));
     unmount();
+  });
+
+  it("provides the locator's survey mediator to every screen", async () => {
+    await setUp();
+    vi.spyOn(Routing, "generate").mockImplementation((settings) =>
+      pageRoute(() => <MediatorProbe />, { settings }),
+    );
+    showApp();
+    await screen.findByText("mediator");
+    expect(providedMediator).toBe(locator.get("SurveyMediatorCubit"));
   });
 
   it("builds the navigation and camera-permission holders at their first lookup", async () => {

@@ -13,6 +13,7 @@ import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
 import { CameraPermissionBloc } from "./ui/bloc/permissions/camera_permission_bloc.ts";
 import { CameraPermissionNeeded } from "./ui/bloc/permissions/camera_permission_event.ts";
 import type { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
+import type { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
 import type { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 import type { ThematicBloc } from "./ui/bloc/thematic/thematic_bloc.ts";
 import { ThematicLoaded } from "./ui/bloc/thematic/thematic_event.ts";
@@ -21,6 +22,7 @@ import {
   CameraPermissionBlocToken,
   NavigationBlocToken,
   ProfileBlocToken,
+  SurveyMediatorCubitToken,
   SyncBlocToken,
   ThematicBlocToken,
   UserBlocToken,
@@ -46,7 +48,7 @@ interface MyAppState {
   syncBloc: SyncBloc;
   userStatsBloc: UserStatsBloc;
   appBloc: AppBloc;
-  // The survey mediator joins here (looked up last) when the surveys land.
+  surveyMediatorCubit: SurveyMediatorCubit;
 }
 
 /** Takes the holders in this order, sending each its first event; lazy ones are built here. */
@@ -60,8 +62,8 @@ function createState(locator: GetIt): MyAppState {
   const syncBloc = locator.get("SyncBloc");
   const userStatsBloc = locator.get("UserStatsBloc");
   userStatsBloc.add(new UserStatsComputed());
-  // The survey mediator is taken last, here, when the surveys land.
-  return { userBloc, profileBloc, thematicBloc, syncBloc, userStatsBloc, appBloc };
+  const surveyMediatorCubit = locator.get("SurveyMediatorCubit");
+  return { userBloc, profileBloc, thematicBloc, syncBloc, userStatsBloc, appBloc, surveyMediatorCubit };
 }
 
 /** Reads the picture into the browser's cache; a missing or failing picture is ignored. */
@@ -118,7 +120,7 @@ export function MyApp({ locator = getIt }: { locator?: GetIt }) {
       create={() => new NavigationBloc(locator.get("DeepLinks"))}
     />,
     <BlocProvider key="stats" token={UserStatsBlocToken} value={state.userStatsBloc} />,
-    // The survey mediator's provider goes here, between the statistics and the camera permission.
+    <BlocProvider key="surveys" token={SurveyMediatorCubitToken} value={state.surveyMediatorCubit} />,
     <BlocProvider
       key="camera"
       token={CameraPermissionBlocToken}

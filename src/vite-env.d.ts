@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_FINANCE_URL?: string;
   /** The makers' feedback address (" Nous contacter" of the help-us page). */
   readonly VITE_FEEDBACK_EMAIL?: string;
+  /** Where users write to about their personal data; a placeholder under an example domain when unset. */
+  readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
 }
 
 interface ImportMeta {
