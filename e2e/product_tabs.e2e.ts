@@ -212,4 +212,11 @@ test("theme tiles open onto their evaluators, nutrient levels and Eco-Score fact
   await source.click();
   const launched = await page.evaluate(() => window.productTabs.launched);
   expect(launched.every((u) => /^https?:\/\//.test(u))).toBe(true);
+
+  // The comment link at the end of the list opens the product's feedback dialog.
+  await evaluations.getByRole("button", { name: "Je fais un commentaire sur ce produit" }).click();
+  const dialog = page.getByRole("dialog", { name: "Commentaire sur le produit" });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot("13_feedback_dialog") });
 });

@@ -40,6 +40,7 @@ import { MemorySecureStorage } from "../../src/platform/secure_storage_fake.ts";
 import { FakeUrlLauncher } from "../../src/platform/url_launcher_fake.ts";
 import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { NavigationBloc } from "../../src/ui/bloc/core/navigation_bloc.ts";
+import { FeedbackBloc } from "../../src/ui/bloc/feedback/feedback_bloc.ts";
 import { ProductBloc } from "../../src/ui/bloc/product/product_bloc.ts";
 import { ProductAlternativesLoaded, ProductLoaded } from "../../src/ui/bloc/product/product_event.ts";
 import { ProductLoadSuccess } from "../../src/ui/bloc/product/product_state.ts";
@@ -128,6 +129,7 @@ const makeProductBloc = () =>
   );
 getIt.registerSingleton("UrlLauncher", launcher);
 getIt.registerFactory("ProductBloc", makeProductBloc);
+getIt.registerFactory("FeedbackBloc", () => new FeedbackBloc({ add: async () => right(undefined) }));
 
 function Home() {
   const navigator = useNavigator();

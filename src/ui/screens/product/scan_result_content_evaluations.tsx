@@ -16,11 +16,11 @@ import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
 import { appFlows } from "../../globals.ts";
 import { Iterables } from "../../helpers/extensions.ts";
+import { feedBackDialogRoute } from "./dialogs/feed_back_dialog.tsx";
 import { NutriCustomizeDialog } from "./dialogs/nutri_customize_dialog.tsx";
 import { OtherThemesInfo } from "./dialogs/other_themes_info.tsx";
 import { ProductBlocToken } from "./product_bloc_token.ts";
 import styles from "./scan_result_content_evaluations.module.css";
-import { FeedBackDialog } from "./scan_view_parts.tsx";
 import { ThemeTile } from "./theme_tile.tsx";
 import { isWebUrl, openWebUrl } from "./web_link.ts";
 
@@ -99,7 +99,7 @@ export function ScanResultContentEvaluations(props: ScanResultContentEvaluations
   const state = useBlocState(useBloc(ProductBlocToken));
   const root = useRootNavigator();
 
-  const showFeedBackDialog = () => root.push<unknown>(dialogRoute(() => <FeedBackDialog target={ean} />));
+  const showFeedBackDialog = () => root.push(feedBackDialogRoute(ean));
 
   let body: ReactNode;
   if (!hasEvaluations) {
