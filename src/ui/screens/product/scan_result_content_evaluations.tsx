@@ -9,7 +9,7 @@ import type { Levels } from "../../../domain/entities/product.ts";
 import type { ProductEvaluation } from "../../../domain/entities/product_evaluation.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
-import { dialogRoute, pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
+import { pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Illustrations, NutriPictures } from "../../assets.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
