@@ -3,7 +3,7 @@
 // sheet's header and body for "#code", alternatives asked at once, as an expanded sheet does) and
 // "#view=sanitize" (the information tab of a product with hostile markup). Tracked events and
 // opened links are kept on `window.productTabs`.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import catalogue from "../../public/assets/data/v1/thema.json";
 import { TokenStorageService } from "../../src/data/local/token_storage_service.ts";
@@ -54,7 +54,10 @@ import { ProductBlocToken } from "../../src/ui/screens/product/product_bloc_toke
 import { ProductDetailsPage } from "../../src/ui/screens/product/product_details_page.tsx";
 import { ScanResultContent } from "../../src/ui/screens/product/scan_result_content.tsx";
 import { ScanResultContentInfos } from "../../src/ui/screens/product/scan_result_content_infos.tsx";
-import { ScanResultHeader } from "../../src/ui/screens/product/scan_result_header.tsx";
+import {
+  ScanResultHeader,
+  type ScanResultHeaderState,
+} from "../../src/ui/screens/product/scan_result_header.tsx";
 import { TabController } from "../../src/ui/screens/product/tab_controller.ts";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
@@ -149,6 +152,9 @@ function Home() {
 
 function Sheet() {
   const [controller] = useState(() => new TabController(3));
+  // Fully up, as the scanner page's sheet is once expanded.
+  const header = useRef<ScanResultHeaderState>(null);
+  useEffect(() => header.current?.progress(1), []);
   const [bloc] = useState(() => {
     const b = makeProductBloc();
     b.add(new ProductLoaded(code, selectedThemes, false, false));
