@@ -199,6 +199,7 @@ test("theme tiles open onto their evaluators, nutrient levels and Eco-Score fact
   await nutrition.click();
   await expect(nutrition).toHaveAttribute("aria-expanded", "true");
   await expect(evaluations.getByText("Sucres", { exact: true })).toBeVisible();
+  await evaluations.getByText("Sucres", { exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
   await page.screenshot({ path: shot("11_nutrition_tile") });
   await nutrition.click();
