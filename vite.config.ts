@@ -2,6 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
+import { imageCacheRule } from "./scripts/image_cache.ts";
+import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
@@ -11,6 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      bundledLicencesPlugin(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",
@@ -40,6 +43,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // The start-up document and the API must always come from the network.
           navigateFallbackDenylist: [/^\/airlock\.js/, /^\/me/, /^\/products/, /^\/surveys/],
+          // Remote pictures (product photos and the like) are kept on the device once seen.
+          runtimeCaching: [imageCacheRule],
         },
       }),
     ],

@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { bundledLicencesPlugin } from "./scripts/licences.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bundledLicencesPlugin()],
   define: {
     "import.meta.env.VITE_ENVIRONMENT": JSON.stringify("LOCAL"),
     "import.meta.env.VITE_LOCAL_API_URL": JSON.stringify("http://127.0.0.1:8787"),

@@ -5,8 +5,10 @@ import { TokenStorageService } from "./data/local/token_storage_service.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
 import { apiBaseUrl } from "./data/v1/core/environments.ts";
 import { ProductDataSource } from "./data/v1/datasources/product_data_source.ts";
+import { SurveyDataSource } from "./data/v1/datasources/survey_data_source.ts";
 import { UserDataSource } from "./data/v1/datasources/user_data_source.ts";
 import { ProductRepositoryImpl } from "./data/v1/repositories/product_repository_impl.ts";
+import { SurveyRepositoryImpl } from "./data/v1/repositories/survey_repository_impl.ts";
 import { ThematicRepositoryImpl } from "./data/v1/repositories/thematic_repository_impl.ts";
 import { configureInjection } from "./injection.ts";
 import { setStateStorage } from "./lib/bloc/index.ts";
@@ -14,6 +16,7 @@ import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { GetIt } from "./lib/get_it.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
+import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
 import { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 
 /** The state store, noting which holders read their record (that is, were created). */
@@ -58,6 +61,7 @@ describe("configureInjection", () => {
       "ProductBloc",
       "FeedbackBloc",
       "ChangePasswordBloc",
+      "SurveyCubit",
       "ClientV1",
       "LabelService",
     ] as const;
@@ -123,6 +127,20 @@ describe("configureInjection", () => {
     const { locator } = await configured();
     expect(locator.get("ProductRepository")).toBeInstanceOf(ProductRepositoryImpl);
     expect(locator.get("ThematicRepository")).toBeInstanceOf(ThematicRepositoryImpl);
+  });
+
+  it("hands out the survey entries: new data sources and repositories, one mediator built on first lookup", async () => {
+    const { locator } = await configured();
+    const dataSource = locator.get("SurveyDataSource");
+    expect(dataSource).toBeInstanceOf(SurveyDataSource);
+    expect(dataSource.baseUrl).toBe(apiBaseUrl);
+    expect(locator.get("SurveyDataSource")).not.toBe(dataSource);
+    expect(locator.get("SurveyRepository")).toBeInstanceOf(SurveyRepositoryImpl);
+    expect(storage.reads).not.toContain("SurveyMediatorCubit");
+    const mediator = locator.get("SurveyMediatorCubit");
+    expect(mediator).toBeInstanceOf(SurveyMediatorCubit);
+    expect(locator.get("SurveyMediatorCubit")).toBe(mediator);
+    expect(storage.reads.filter((key) => key === "SurveyMediatorCubit")).toHaveLength(1);
   });
 
   it("registers the ports before the app's entries", async () => {

@@ -6,6 +6,7 @@ import { TokenStorageService } from "./data/local/token_storage_service.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
 import { apiBaseUrl } from "./data/v1/core/environments.ts";
 import { ProductDataSource } from "./data/v1/datasources/product_data_source.ts";
+import { SurveyDataSource } from "./data/v1/datasources/survey_data_source.ts";
 import { THEMATIC_ASSET_PATH, ThematicDataSource } from "./data/v1/datasources/thematic_data_source.ts";
 import { UserDataSource } from "./data/v1/datasources/user_data_source.ts";
 import { DeviceMapper } from "./data/v1/mappers/device_mapper.ts";
@@ -22,6 +23,7 @@ import { EventRepositoryImpl } from "./data/v1/repositories/event_repository_imp
 import { ProductRepositoryImpl } from "./data/v1/repositories/product_repository_impl.ts";
 import { ProfileRepositoryImpl } from "./data/v1/repositories/profile_repository_impl.ts";
 import { SharedStateRepositoryImpl } from "./data/v1/repositories/shared_state_repository_impl.ts";
+import { SurveyRepositoryImpl } from "./data/v1/repositories/survey_repository_impl.ts";
 import { ThematicRepositoryImpl } from "./data/v1/repositories/thematic_repository_impl.ts";
 import type { AuthRepository } from "./domain/repositories/auth_repository.ts";
 import type { DeviceService } from "./domain/repositories/device_service.ts";
@@ -29,6 +31,7 @@ import type { EventRepository } from "./domain/repositories/event_repository.ts"
 import type { ProductRepository } from "./domain/repositories/product_repository.ts";
 import type { ProfileRepository } from "./domain/repositories/profile_repository.ts";
 import type { SharedStateRepository } from "./domain/repositories/shared_state_repository.ts";
+import type { SurveyRepository } from "./domain/repositories/survey_repository.ts";
 import type { ThematicRepository } from "./domain/repositories/thematic_repository.ts";
 import { LabelService } from "./domain/services/label_service.ts";
 import { StatService } from "./domain/services/stat_service.ts";
@@ -61,6 +64,8 @@ import { FeedbackBloc } from "./ui/bloc/feedback/feedback_bloc.ts";
 import { ProductBloc } from "./ui/bloc/product/product_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
 import { RecoveryBloc } from "./ui/bloc/recovery/recovery_bloc.ts";
+import { SurveyCubit } from "./ui/bloc/survey/survey_cubit.ts";
+import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
 import { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 import { ThematicBloc } from "./ui/bloc/thematic/thematic_bloc.ts";
 import { UserBloc } from "./ui/bloc/user/user_bloc.ts";
@@ -104,6 +109,8 @@ declare module "./lib/get_it.ts" {
     ProfileMapper: ProfileMapper;
     PurchaseMapper: PurchaseMapper;
     StatService: StatService;
+    SurveyDataSource: SurveyDataSource;
+    SurveyRepository: SurveyRepository;
     ThematicDataSource: ThematicDataSource;
     ThematicRepository: ThematicRepository;
     ThemeMapper: ThemeMapper;
@@ -120,6 +127,8 @@ declare module "./lib/get_it.ts" {
     RecoveryBloc: RecoveryBloc;
     SharedStateMapper: SharedStateMapper;
     SharedStateRepository: SharedStateRepository;
+    SurveyMediatorCubit: SurveyMediatorCubit;
+    SurveyCubit: SurveyCubit;
     ThematicBloc: ThematicBloc;
     UserChangesPassword: UserChangesPassword;
     UserDeletesAccount: UserDeletesAccount;
@@ -157,6 +166,10 @@ export class RegisterModule {
 
   get productDataSource(): ProductDataSource {
     return new ProductDataSource(this.locator.get("ClientV1"), apiBaseUrl);
+  }
+
+  get surveyDataSource(): SurveyDataSource {
+    return new SurveyDataSource(this.locator.get("ClientV1"), apiBaseUrl);
   }
 
   get userDataSource(): UserDataSource {
@@ -218,7 +231,8 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
   locator.registerFactory("ProfileMapper", () => new ProfileMapper(get("DeviceMapper"))); // 11
   locator.registerFactory("PurchaseMapper", () => new PurchaseMapper(get("ProductMapper"))); // 12
   locator.registerFactory("StatService", () => new StatService(get("LabelService"))); // 13
-  // 14 SurveyDataSource and 15 SurveyRepository: registered here by the survey data.
+  locator.registerFactory("SurveyDataSource", () => module.surveyDataSource); // 14
+  locator.registerFactory("SurveyRepository", () => new SurveyRepositoryImpl(get("SurveyDataSource"))); // 15
   locator.registerFactory("ThematicDataSource", () => module.thematicDataSource); // 16
   locator.registerFactory("ThematicRepository", () => new ThematicRepositoryImpl(get("ThematicDataSource"))); // 17
   locator.registerFactory("ThemeMapper", () => new ThemeMapper()); // 18
@@ -273,7 +287,13 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
     () =>
       new SharedStateRepositoryImpl(get("UserDataSource"), get("SharedStateMapper"), get("PurchaseMapper")),
   ); // 31
-  // 32 SurveyMediatorCubit (lazy singleton): registered here by the survey data.
+  locator.registerLazySingleton(
+    "SurveyMediatorCubit",
+    () =>
+      new SurveyMediatorCubit(get("SurveyRepository"), get("AppBloc"), {
+        pushNotifications: get("PushNotifications"),
+      }),
+  ); // 32
   locator.registerLazySingleton("ThematicBloc", () => new ThematicBloc(get("ThematicRepository"))); // 33
   locator.registerFactory("UserChangesPassword", () => new UserChangesPassword(get("AuthRepository"))); // 34
   locator.registerFactory("UserDeletesAccount", () => new UserDeletesAccount(get("AuthRepository"))); // 35
@@ -317,7 +337,17 @@ export async function configureInjection(ports: AppPorts, locator: Locator = get
         get("CrashReports"),
       ),
   ); // 47
-  // 48 SurveyCubit (factory): registered here by the survey runner.
+  locator.registerFactory(
+    "SurveyCubit",
+    () =>
+      new SurveyCubit({
+        profileBloc: get("ProfileBloc"),
+        appBloc: get("AppBloc"),
+        surveyRepository: get("SurveyRepository"),
+        surveyMediator: get("SurveyMediatorCubit"),
+        pushNotifications: get("PushNotifications"),
+      }),
+  ); // 48
   locator.registerLazySingleton(
     "UserBloc",
     () =>

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_DSN?: string;
   /** The push service's app id. */
   readonly VITE_PUSH_APP_ID?: string;
+  /** The project's own site, which the picture credits link to. */
+  readonly VITE_PROJECT_URL: string;
 }
 
 interface ImportMeta {

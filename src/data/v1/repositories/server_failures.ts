@@ -17,3 +17,13 @@ export async function withMessageFailures<T>(request: () => Promise<T>): Promise
     throw error;
   }
 }
+
+/** Runs `request`; a server exception becomes a `ServerFailure` with its body (else its message), any other error is thrown on. */
+export async function withBodyFailures<T>(request: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return right(await request());
+  } catch (error) {
+    if (error instanceof ServerException) return left(new ServerFailure(bodyOrMessage(error)));
+    throw error;
+  }
+}

@@ -1,0 +1,10 @@
+import styles from "./logo.module.css";
+
+/** The white-and-mint logo on its indigo plate. */
+export function Logo() {
+  return (
+    <div className={styles.plate}>
+      <img className={styles.logo} src="/assets/images/Logo-Blanc-Vert.svg" alt="Vantiko" />
+    </div>
+  );
+}
