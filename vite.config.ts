@@ -1,19 +1,55 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
+import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
+
+/** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
+function contentSecurityPolicyPlugin(hosts: CspHosts): Plugin {
+  return {
+    name: "vantiko-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        // Test-only pages of the stand-in build keep no policy of their own.
+        if (!context.filename.endsWith("/index.html") || context.filename.includes("/e2e/")) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: "meta",
+              attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(hosts) },
+              injectTo: "head-prepend",
+            },
+          ],
+        };
+      },
+    },
+  };
+}
 
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
 // (npm start and the browser tests), which targets the stand-in backend on this machine.
 export default defineConfig(({ mode }) => {
   const environment = process.env.VANTIKO_ENV ?? (mode === "standin" ? "LOCAL" : "PROD");
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const localApi = process.env.VITE_LOCAL_API_URL ?? localApiUrl();
+  const localConfig = process.env.VITE_LOCAL_CONFIG_HOST ?? localConfigHost();
+  const hosts: CspHosts =
+    environment === "LOCAL"
+      ? { apiUrl: localApi, configHost: localConfig }
+      : environment === "STAGING"
+        ? { apiUrl: env.VITE_STAGING_API_URL ?? "", configHost: env.VITE_STAGING_CONFIG_HOST ?? "" }
+        : { apiUrl: env.VITE_PROD_API_URL ?? "", configHost: env.VITE_PROD_CONFIG_HOST ?? "" };
   return {
     plugins: [
       react(),
       bundledLicencesPlugin(),
+      contentSecurityPolicyPlugin(hosts),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",
@@ -50,10 +86,8 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       "import.meta.env.VITE_ENVIRONMENT": JSON.stringify(environment),
-      "import.meta.env.VITE_LOCAL_API_URL": JSON.stringify(process.env.VITE_LOCAL_API_URL ?? localApiUrl()),
-      "import.meta.env.VITE_LOCAL_CONFIG_HOST": JSON.stringify(
-        process.env.VITE_LOCAL_CONFIG_HOST ?? localConfigHost(),
-      ),
+      "import.meta.env.VITE_LOCAL_API_URL": JSON.stringify(localApi),
+      "import.meta.env.VITE_LOCAL_CONFIG_HOST": JSON.stringify(localConfig),
     },
     build: {
       target: "es2022",

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/app_test.ts";
 
 test("the app installs as a French, portrait, standalone web app", async ({ page }) => {
   await page.goto("/");

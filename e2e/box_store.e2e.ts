@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/app_test.ts";
 import { harness, openHarness } from "./support/box_harness_driver.ts";
 
 const REFUSED =

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/app_test.ts";
 import { cameraShows, framesDecoded, openCameraProbe, scannedCodes } from "./support/fake_camera.ts";
 
 cameraShows(null);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/app_test.ts";
 import { withCheckDigit } from "./support/ean_image.ts";
 import { cameraShows, expectOnlyCode, openCameraProbe } from "./support/fake_camera.ts";
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/app_test.ts";
 import "./pages/device_info_probe.ts";
 
 async function describeDevice(page: Page) {

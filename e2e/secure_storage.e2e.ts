@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/app_test.ts";
 import "./pages/secure_storage_probe.ts";
 
 const SECRET = '{"subject":"a@b.fr","accessToken":"tok-e2e-secret","refreshToken":null,"expiration":null}';

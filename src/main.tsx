@@ -141,7 +141,7 @@ export async function main(deps: StartUpDependencies): Promise<StartedApp> {
   errors.addEventListener("unhandledrejection", (event) =>
     reportZoneError(crashReports, log, (event as PromiseRejectionEvent).reason),
   );
-  root.render(<AppFrame>{deps.app ? deps.app() : <MyApp />}</AppFrame>);
+  root.render(deps.app ? deps.app() : <MyApp locator={locator} />);
 
   // 11. Errors the UI reports go to crash reports, then to the console.
   frameworkErrorHandler = (error, info) => {

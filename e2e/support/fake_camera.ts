@@ -1,8 +1,8 @@
 import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { chromiumPath } from "../../playwright.config.ts";
+import { type BrowserContext, expect, type Page, test } from "./app_test.ts";
 import "../pages/camera_scanner_probe.ts";
 import { renderEan, toY4m } from "./ean_image.ts";
 

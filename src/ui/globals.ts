@@ -1,6 +1,7 @@
 // Process-wide values of the run. Kept free of screen imports: the navigation holder imports this
 // file, and a screen importing the holder back would leave `appFlows` undefined in the cycle.
 import type { JsonObject } from "../lib/json.ts";
+import { createNavigatorKey } from "../lib/navigator/index.ts";
 import type { AppFlow } from "./flows/app_flow.ts";
 import { HomeFlow } from "./flows/home_flow.ts";
 import { ProfileFlow } from "./flows/profile_flow.ts";
@@ -15,6 +16,9 @@ export const appFlows: readonly AppFlow[] = Object.freeze([
 
 /** The developer screen's log of the run (deep links received); in memory only, never cleared. */
 export const debugLog: string[] = [];
+
+/** The key of the root navigator, given to the app shell. */
+export const appNavigatorKey = createNavigatorKey("app");
 
 /** The device description read at start-up; null until then, and for the run when the read failed. */
 export let deviceInfo: JsonObject | null = null;

@@ -1,8 +1,9 @@
-import { type AnyBloc, createBlocToken } from "../../lib/bloc/index.ts";
+import { createBlocToken } from "../../lib/bloc/index.ts";
 import type { AppBloc } from "./core/app_bloc.ts";
 import type { NavigationBloc } from "./core/navigation_bloc.ts";
 import type { CameraPermissionBloc } from "./permissions/camera_permission_bloc.ts";
 import type { ProfileBloc } from "./profile/profile_bloc.ts";
+import type { SurveyMediatorCubit } from "./survey/survey_mediator_cubit.ts";
 import type { SyncBloc } from "./sync/sync_bloc.ts";
 import type { ThematicBloc } from "./thematic/thematic_bloc.ts";
 import type { UserBloc } from "./user/user_bloc.ts";
@@ -16,6 +17,5 @@ export const SyncBlocToken = createBlocToken<SyncBloc>("SyncBloc");
 export const AppBlocToken = createBlocToken<AppBloc>("AppBloc");
 export const NavigationBlocToken = createBlocToken<NavigationBloc>("NavigationBloc");
 export const UserStatsBlocToken = createBlocToken<UserStatsBloc>("UserStatsBloc");
-/** Typed loosely until the survey mediator lands; narrow it to `SurveyMediatorCubit` then. */
-export const SurveyMediatorCubitToken = createBlocToken<AnyBloc>("SurveyMediatorCubit");
+export const SurveyMediatorCubitToken = createBlocToken<SurveyMediatorCubit>("SurveyMediatorCubit");
 export const CameraPermissionBlocToken = createBlocToken<CameraPermissionBloc>("CameraPermissionBloc");

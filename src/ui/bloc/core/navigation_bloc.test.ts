@@ -81,7 +81,8 @@ describe("NavigationBloc", () => {
         new (class extends AppFlow {
           name = "Other";
           title = "";
-          icon = "";
+          iconAsset = "";
+          onNavigating() {}
         })(),
       ),
     );

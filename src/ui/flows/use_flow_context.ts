@@ -1,0 +1,31 @@
+import { useMemo } from "react";
+import { useBloc } from "../../lib/bloc/index.ts";
+import { getIt } from "../../lib/get_it.ts";
+import { useRootNavigator } from "../../lib/navigator/index.ts";
+import {
+  AppBlocToken,
+  CameraPermissionBlocToken,
+  NavigationBlocToken,
+  ProfileBlocToken,
+} from "../bloc/tokens.ts";
+import type { FlowContext } from "./flow_context.ts";
+
+/** The context the main screen hands to its flows, from the providers above it. */
+export function useFlowContext(): FlowContext {
+  const appBloc = useBloc(AppBlocToken);
+  const navigationBloc = useBloc(NavigationBlocToken);
+  const profileBloc = useBloc(ProfileBlocToken);
+  const cameraPermissionBloc = useBloc(CameraPermissionBlocToken);
+  const rootNavigator = useRootNavigator();
+  return useMemo(
+    () => ({
+      appBloc,
+      navigationBloc,
+      profileBloc,
+      cameraPermissionBloc,
+      pushNotifications: getIt.get("PushNotifications"),
+      rootNavigator,
+    }),
+    [appBloc, navigationBloc, profileBloc, cameraPermissionBloc, rootNavigator],
+  );
+}

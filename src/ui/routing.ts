@@ -1,0 +1,73 @@
+// The route tables: the root navigator's names with their screens, and the three tabs' tables,
+// attached to the flows from here so that the flows never import a screen. A screen joins its
+// table with one line when it is built; until then its name shows the routing error page.
+
+import { createElement, type ReactNode } from "react";
+import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
+import type { TabRoute } from "./flows/app_flow.ts";
+import { appFlows } from "./globals.ts";
+import { RoutingErrorPage } from "./routing_error_page.tsx";
+
+export type RouteStyle = "default" | "sliding";
+
+/** One name of the root table; `screen` is absent while the screen is not built. */
+export interface RootRoute {
+  readonly name: string;
+  readonly style: RouteStyle;
+  readonly screen?: (settings: RouteSettings) => ReactNode;
+}
+
+/** A route argument taken as text: absent unless it is one. */
+export function textArgument(settings: RouteSettings): string | undefined {
+  return typeof settings.arguments === "string" ? settings.arguments : undefined;
+}
+
+/** The root table, matched in this order. */
+export const rootRoutes: readonly RootRoute[] = [
+  { name: "/backup", style: "default" },
+  { name: "/airlock", style: "default" },
+  { name: "/load", style: "default" },
+  { name: "/intro", style: "default" },
+  { name: "/start", style: "sliding" },
+  // The argument is the e-mail to show in the form (text, may be absent).
+  { name: "/login", style: "sliding" },
+  { name: "/forgot-password", style: "sliding" },
+  { name: "/main/plugin", style: "default" },
+  { name: "/sign-up", style: "sliding" },
+  { name: "/share-data", style: "sliding" },
+  { name: "/eula", style: "sliding" },
+  { name: "/main", style: "default" },
+  { name: "/themes", style: "sliding" },
+  { name: "/themes/full", style: "sliding" },
+  // The argument is the thematic id (text).
+  { name: "/themes/detail", style: "sliding" },
+];
+
+/** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
+// Home: "/" HomePage.
+export const homeRoutes: readonly TabRoute[] = [];
+// Scanner: "/" ScannerPage, "/history" HistoryPage.
+export const scannerRoutes: readonly TabRoute[] = [];
+// Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
+export const profileRoutes: readonly TabRoute[] = [];
+
+const [homeFlow, scannerFlow, profileFlow] = appFlows;
+homeFlow?.attachRoutes(homeRoutes);
+scannerFlow?.attachRoutes(scannerRoutes);
+profileFlow?.attachRoutes(profileRoutes);
+
+function rootErrorRoute(): AppRoute {
+  return pageRoute(() =>
+    createElement(RoutingErrorPage, { title: "Error in root routing", message: "Error" }),
+  );
+}
+
+export const Routing = {
+  /** The root navigator's route generator: the first name that matches, else the error page. */
+  generate(settings: RouteSettings): AppRoute {
+    const route = rootRoutes.find((r) => r.name === settings.name);
+    const screen = route?.screen;
+    if (!route || !screen) return rootErrorRoute();
+    return pageRoute(() => screen(settings), { settings, sliding: route.style === "sliding" });
+  },
+};
