@@ -145,7 +145,8 @@ export async function main(deps: StartUpDependencies): Promise<StartedApp> {
 
   // 11. Errors the UI reports go to crash reports, then to the console.
   frameworkErrorHandler = (error, info) => {
-    send(crashReports, error, info.componentStack, (failure) =>
+    const stack = error instanceof Error && error.stack ? error.stack : info.componentStack;
+    send(crashReports, error, stack, (failure) =>
       log.error("Sending the UI error to crash reports failed:", failure),
     );
     log.error(error, info.componentStack);
