@@ -2,9 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
+import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
-import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */

@@ -1,5 +1,6 @@
+import { Icons } from "../assets.ts";
 import styles from "./animated_check_box.module.css";
-import { SvgIcon } from "./pending_svg_icon.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 
 /**
  * The round tick of a selectable tile: a faint mint halo, a mint disc and an indigo tick that fade
@@ -12,11 +13,7 @@ export function AnimatedCheckBox({ checked }: { checked: boolean }) {
       <span className={styles.halo} />
       <span className={styles.disc} />
       <span className={styles.tick}>
-        <SvgIcon
-          src="/assets/vectors/icons/check_small.svg"
-          color="var(--color-primary, #252271)"
-          size="100%"
-        />
+        <SvgIcon src={Icons.checkSmall} color="var(--color-primary, #252271)" size="100%" />
       </span>
     </span>
   );

@@ -1,4 +1,6 @@
+import { assetUrl, Icons } from "../assets.ts";
 import styles from "./app_sticky_banner.module.css";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export interface AppStickyBannerProps {
   imageAssetPath: string;
@@ -20,7 +22,7 @@ export function AppStickyBanner({
   const content = (
     <>
       <span className={styles.image}>
-        <img src={imageAssetPath} alt="" />
+        <img src={assetUrl(imageAssetPath)} alt="" />
       </span>
       <span className={styles.texts}>
         <span className={`${styles.title} text-headline5`}>{title}</span>
@@ -28,15 +30,7 @@ export function AppStickyBanner({
       </span>
       {onTap ? (
         <span className={styles.arrow}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path
-              d="M9 5l7 7-7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-            />
-          </svg>
+          <SvgIcon src={Icons.arrowForward} size={20} />
         </span>
       ) : null}
     </>

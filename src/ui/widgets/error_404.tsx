@@ -1,6 +1,6 @@
 import { useRootNavigator } from "../../lib/navigator/index.ts";
+import { assetUrl, Illustrations } from "../assets.ts";
 import styles from "./error_404.module.css";
-import { assetUrl } from "./pending_asset_url.ts";
 
 /** The page-not-found body: back to safety reloads the profile and the history. */
 export function Error404() {
@@ -14,7 +14,7 @@ export function Error404() {
       >
         Retour en lieu sûr
       </button>
-      <img className={styles.illustration} src={assetUrl("assets/vectors/illu/Illu.svg")} alt="" />
+      <img className={styles.illustration} src={assetUrl(Illustrations.illu)} alt="" />
     </div>
   );
 }

@@ -1,10 +1,11 @@
+import { assetUrl, Images } from "../assets.ts";
 import styles from "./logo.module.css";
 
 /** The white-and-mint logo on its indigo plate. */
 export function Logo() {
   return (
     <div className={styles.plate}>
-      <img className={styles.logo} src="/assets/images/Logo-Blanc-Vert.svg" alt="Vantiko" />
+      <img className={styles.logo} src={assetUrl(Images.logoBlancVert)} alt="Vantiko" />
     </div>
   );
 }

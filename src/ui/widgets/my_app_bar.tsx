@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../lib/navigator/index.ts";
+import { Icons } from "../assets.ts";
 import styles from "./my_app_bar.module.css";
-import { assetUrl } from "./pending_asset_url.ts";
-import { SvgIcon } from "./pending_svg_icon.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export const APP_BAR_HEIGHT = 60;
 
 /** A 60 × 60 tap area with the icon in its middle, for the icons of title bars. */
 export function buildAppBarIcon(icon: ReactNode, onTap: () => void, label: string): ReactNode {
   return (
-    <button type="button" className={styles.icon} aria-label={label} onClick={() => onTap()}>
+    <button type="button" className={`${styles.icon} ink`} aria-label={label} onClick={() => onTap()}>
       {icon}
     </button>
   );
@@ -37,11 +37,7 @@ function BackIcon() {
   return (
     <div className={styles.leading}>
       {buildAppBarIcon(
-        <SvgIcon
-          src={assetUrl("assets/vectors/icons/retour_ios.svg")}
-          color="var(--color-white)"
-          size={20}
-        />,
+        <SvgIcon src={Icons.retourIos} color="var(--color-white)" size={20} />,
         () => navigator.pop(),
         "Retour",
       )}

@@ -1,5 +1,6 @@
+import { Icons } from "../assets.ts";
 import styles from "./my_check_box.module.css";
-import { SvgIcon } from "./pending_svg_icon.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export interface MyCheckBoxProps {
   value: boolean;
@@ -20,13 +21,7 @@ export function MyCheckBox({ value, label, onChanged }: MyCheckBoxProps) {
         onChange={() => onChanged?.(!value)}
       />
       <span className={styles.square} aria-hidden="true">
-        {value ? (
-          <SvgIcon
-            src="/assets/vectors/icons/check_small.svg"
-            color="var(--color-accent, #30F299)"
-            size="100%"
-          />
-        ) : null}
+        {value ? <SvgIcon src={Icons.checkSmall} color="var(--color-accent, #30F299)" size="100%" /> : null}
       </span>
       <span className={`${styles.label} text-headline5`}>{label}</span>
     </label>

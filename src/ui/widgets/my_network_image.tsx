@@ -1,5 +1,7 @@
 import { type CSSProperties, useState } from "react";
+import { Icons } from "../assets.ts";
 import styles from "./my_network_image.module.css";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -43,16 +45,12 @@ function NetworkImage({ imageUrl, height, width, fit = "contain", alt = "" }: My
       <span className={styles.box} style={box} data-phase="failed">
         <span className={styles.fill}>
           <span className={styles.mark} style={mark}>
-            <svg className={styles.broken} viewBox="0 0 24 24" role="img" aria-label="Image indisponible">
-              <path
-                d="M4 5h16v10l-3-3-3 3-2-2-4 4 2 3H4zM14 19h6v-2M9 9.5a1.5 1.5 0 1 0 0 .01"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.8"
-                strokeLinejoin="round"
-              />
-              <path d="M3 3l18 18" stroke="currentColor" strokeWidth="1.8" />
-            </svg>
+            <SvgIcon
+              src={Icons.brokenImage}
+              color="var(--color-white)"
+              size="100%"
+              label="Image indisponible"
+            />
           </span>
         </span>
       </span>

@@ -2,10 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type FieldValidation, MyFormTextField, type MyFormTextFieldState } from "./my_textbox.tsx";
+import { ValidationError, validatePassword } from "../helpers/validators.ts";
+import { MyFormTextField, type MyFormTextFieldState } from "./my_textbox.tsx";
 
-const atLeastSix = (v: string): FieldValidation =>
-  v.length >= 6 ? { isValid: true } : { isValid: false, message: "trop court" };
+const atLeastSix = validatePassword;
+const SHORT = "Le mot de passe n'est pas assez long (6 char. minimum), allez un petit effort ! 👍";
 
 function setup(props: Partial<Parameters<typeof MyFormTextField>[0]> = {}) {
   const ref = createRef<MyFormTextFieldState>();
@@ -28,11 +29,11 @@ describe("MyFormTextField", () => {
     const { ref, input, user } = setup({ validator: atLeastSix });
     await user.type(input, "abc");
     expect(statusOf(input)).toBe("unvalidated");
-    let result: FieldValidation | undefined;
+    let result: ValidationError | undefined;
     act(() => {
       result = ref.current?.validate();
     });
-    expect(result).toEqual({ isValid: false, message: "trop court" });
+    expect(result?.message).toBe(SHORT);
     expect(statusOf(input)).toBe("error");
     expect(input).toHaveAttribute("aria-invalid", "true");
     await user.type(input, "defgh");
@@ -47,7 +48,11 @@ describe("MyFormTextField", () => {
 
   it.each([
     ["with a validator that refuses", atLeastSix, "error"],
-    ["with a validator that accepts", (v: string) => ({ isValid: v === "abc" }), "validated"],
+    [
+      "with a validator that accepts",
+      (v: string) => (v === "abc" ? ValidationError.valid : ValidationError.invalid("x")),
+      "validated",
+    ],
     ["without a validator", undefined, "validated"],
   ])("the action key validates, then hands the text on (%s)", async (_, validator, status) => {
     const onFieldSubmitted = vi.fn();
@@ -62,7 +67,7 @@ describe("MyFormTextField", () => {
     const { ref, view } = setup({ validator, initialValue: "abcdef" });
     const handle = ref.current!;
     view.unmount();
-    expect(handle.validate()).toEqual({ isValid: true });
+    expect(handle.validate()).toBe(ValidationError.valid);
     expect(validator).toHaveBeenCalledWith("abcdef");
     handle.enabled = false;
     expect(handle.enabled).toBe(true);

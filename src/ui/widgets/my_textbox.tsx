@@ -8,19 +8,16 @@ import {
   useRef,
   useState,
 } from "react";
+import { Icons } from "../assets.ts";
+import { ValidationError } from "../helpers/validators.ts";
 import styles from "./my_textbox.module.css";
-import { SvgIcon } from "./pending_svg_icon.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 
 export const MyFieldStatus = { unvalidated: "unvalidated", validated: "validated", error: "error" } as const;
 export type MyFieldStatus = (typeof MyFieldStatus)[keyof typeof MyFieldStatus];
 
-/** What a validator answers (the shape of the validators' `ValidationError`). */
-export interface FieldValidation {
-  readonly isValid: boolean;
-  readonly message?: string | null;
-}
-
-export type FieldValidator<R extends FieldValidation = FieldValidation> = (value: string) => R;
+/** Checks a field's text; the validators of the helpers are such functions. */
+export type FieldValidator = (value: string) => ValidationError;
 
 /** The kinds of on-screen keyboard a field asks for. */
 export type KeyboardType = "text" | "emailAddress" | "visiblePassword" | "number" | "phone" | "url" | "name";
@@ -46,24 +43,22 @@ const ENTER_KEY_HINT: Record<KeyboardAction, "next" | "done" | "go" | "search" |
 };
 
 /** The operations a form calls on one of its fields, through the ref it gives the field. */
-export interface MyFormTextFieldState<R extends FieldValidation = FieldValidation> {
+export interface MyFormTextFieldState {
   /** Runs the validator on the current text and shows the outcome (while the field is shown). */
-  validate(): R | FieldValidation;
+  validate(): ValidationError;
   readonly value: string;
   requestFocus(): void;
   /** Writing it enables or disables input; ignored once the field is gone. */
   enabled: boolean;
 }
 
-const VALID: FieldValidation = Object.freeze({ isValid: true, message: null });
-
-export interface MyFormTextFieldProps<R extends FieldValidation = FieldValidation> {
+export interface MyFormTextFieldProps {
   hintText: string;
   iconAssetPath: string;
-  ref?: Ref<MyFormTextFieldState<R>>;
+  ref?: Ref<MyFormTextFieldState>;
   keyboardType?: KeyboardType;
   keyboardAction?: KeyboardAction;
-  validator?: FieldValidator<R> | null;
+  validator?: FieldValidator | null;
   /** Style of the field's box; the default is a white card with a soft shadow. */
   decoration?: CSSProperties;
   /** Text shown when the field first appears; later changes are not followed. */
@@ -76,7 +71,7 @@ export interface MyFormTextFieldProps<R extends FieldValidation = FieldValidatio
  * A validating text field. Its status changes only when it is validated (by the form, or by the
  * keyboard's action key), never while the user types.
  */
-export function MyFormTextField<R extends FieldValidation = FieldValidation>({
+export function MyFormTextField({
   hintText,
   iconAssetPath,
   ref,
@@ -87,7 +82,7 @@ export function MyFormTextField<R extends FieldValidation = FieldValidation>({
   initialValue,
   isPassword = false,
   onFieldSubmitted,
-}: MyFormTextFieldProps<R>) {
+}: MyFormTextFieldProps) {
   const [text, setText] = useState(() => initialValue ?? "");
   const [status, setStatus] = useState<MyFieldStatus>(MyFieldStatus.unvalidated);
   const [enabled, setEnabled] = useState(true);
@@ -103,10 +98,10 @@ export function MyFormTextField<R extends FieldValidation = FieldValidation>({
     };
   }, []);
 
-  const validate = (): R | FieldValidation => {
+  const validate = (): ValidationError => {
     if (!validator) {
       if (shown.current) setStatus(MyFieldStatus.validated);
-      return VALID;
+      return ValidationError.valid;
     }
     const result = validator(textRef.current);
     if (shown.current) setStatus(result.isValid ? MyFieldStatus.validated : MyFieldStatus.error);
@@ -115,7 +110,7 @@ export function MyFormTextField<R extends FieldValidation = FieldValidation>({
 
   useImperativeHandle(
     ref,
-    (): MyFormTextFieldState<R> => ({
+    (): MyFormTextFieldState => ({
       validate,
       get value() {
         return textRef.current;
@@ -227,9 +222,7 @@ export function MyTextBox({
       />
       <span className={styles.trailing}>
         {status === MyFieldStatus.validated ? (
-          <svg className={styles.tick} viewBox="0 0 24 24" role="img" aria-label="Valide">
-            <path d="M4.5 12.5l5 5L19.5 7" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <SvgIcon src={Icons.tick} color="var(--color-blue)" size={24} label="Valide" />
         ) : null}
       </span>
     </div>

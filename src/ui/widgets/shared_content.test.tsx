@@ -1,10 +1,11 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Thematic } from "../../domain/entities/thematic.ts";
 import { Theme } from "../../domain/entities/theme.ts";
 import { Error404 } from "./error_404.tsx";
 import { MyAppBar } from "./my_app_bar.tsx";
+import { RetryBodyPage } from "./retry_body_page.tsx";
 import { renderInNavigator, routeNames } from "./test_harness.tsx";
 import { offeredThemes, ThematicSection } from "./thematic_section.tsx";
 import { ThemeSelectBox } from "./theme_select_box.tsx";
@@ -68,6 +69,12 @@ describe("ThemeSelectBox", () => {
     expect(routeNames(nav)).toEqual(["/below", "/home", "theme-info"]);
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     await waitFor(() => expect(routeNames(nav)).toEqual(["/below", "/home"]));
+    // The system back closes it too.
+    await userEvent.click(info);
+    await screen.findByRole("dialog", { name: "Bio" });
+    await act(() => nav.maybePop());
+    await waitFor(() => expect(routeNames(nav)).toEqual(["/below", "/home"]));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 
@@ -105,5 +112,20 @@ describe("ThematicSection", () => {
     );
     expect(await screen.findByRole("heading", { name: "Vide" })).toBeInTheDocument();
     expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+  });
+});
+
+describe("RetryBodyPage", () => {
+  it("says the connection is lost and retries on its button", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => new Promise(() => {})),
+    );
+    const onRetry = vi.fn();
+    render(<RetryBodyPage onRetry={onRetry} />);
+    expect(screen.getByText("Allo la terre ! Nous avons perdu la connexion ! 🙃")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Rétablir la connexion" }));
+    expect(onRetry).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,7 +1,7 @@
 import type { Thematic } from "../../domain/entities/thematic.ts";
 import type { Theme } from "../../domain/entities/theme.ts";
+import { assetUrl } from "../assets.ts";
 import { MyThemeGrid } from "./my_theme_grid.tsx";
-import { assetUrl } from "./pending_asset_url.ts";
 import styles from "./thematic_section.module.css";
 
 /** The themes a section offers: enabled ones only (a missing flag counts as off), null ones skipped. */

@@ -1,8 +1,9 @@
 import type { Theme } from "../../domain/entities/theme.ts";
 import { dialogRoute, useRootNavigator } from "../../lib/navigator/index.ts";
+import { Icons } from "../assets.ts";
 import { ThemeInfo } from "../screens/profile/dialogs/theme_info.tsx";
 import { AnimatedCheckBox } from "./animated_check_box.tsx";
-import { assetUrl } from "./pending_asset_url.ts";
+import { SvgIcon } from "./svg_icon.tsx";
 import styles from "./theme_select_box.module.css";
 
 export interface ThemeSelectBoxProps {
@@ -50,11 +51,13 @@ export function ThemeSelectBox({ theme, selected, onChanged }: ThemeSelectBoxPro
         </button>
         <button
           type="button"
-          className={styles.info}
+          className={`${styles.info} ink`}
+          style={{ color: selected ? "var(--color-white)" : "var(--color-primary)" }}
           aria-label={`En savoir plus : ${name}`}
           onClick={openInfo}
         >
-          <img className={styles.infoIcon} src={assetUrl("assets/vectors/icons/i.svg")} alt="" />
+          {/* Drawn in indigo: white on the indigo of a selected tile, so that it stays visible. */}
+          <SvgIcon src={Icons.info} size="calc(24 * var(--w, 1px))" />
         </button>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { LogoHeader } from "./logo_header.tsx";
 import styles from "./scaffold_with_hero_logo.module.css";
 
@@ -16,12 +17,14 @@ export function ScaffoldWithHeroLogo({
   children,
 }: ScaffoldWithHeroLogoProps) {
   return (
-    <div className={styles.page} data-top-safe-area={topSafeArea}>
-      <div className={styles.scroll}>
-        <div className={styles.inset} aria-hidden="true" />
-        <LogoHeader showBack={showBack} />
-        {children}
+    <WithDarkTopAndLightBottom>
+      <div className={styles.page} data-top-safe-area={topSafeArea}>
+        <div className={styles.scroll}>
+          <div className={styles.inset} aria-hidden="true" />
+          <LogoHeader showBack={showBack} />
+          {children}
+        </div>
       </div>
-    </div>
+    </WithDarkTopAndLightBottom>
   );
 }

@@ -67,7 +67,7 @@ describe("CreditsDialog", () => {
     const box = await screen.findByRole("dialog", { name: "Vantiko - PROD" });
     expect(box).toHaveTextContent("2.1.0");
     await userEvent.click(screen.getByRole("button", { name: "Afficher les licences" }));
-    const list = screen.getByRole("region", { name: "Licences" });
+    const list = await screen.findByRole("region", { name: "Licences" });
     expect(list).toHaveTextContent(/react 19\.\d+\.\d+ — MIT/);
     expect(list).not.toHaveTextContent("vitest");
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));

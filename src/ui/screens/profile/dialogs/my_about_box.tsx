@@ -1,7 +1,8 @@
-import { licences } from "virtual:bundled-licences";
 import { useState } from "react";
 import { useNavigator } from "../../../../lib/navigator/index.ts";
 import styles from "./my_about_box.module.css";
+
+type Licences = typeof import("virtual:bundled-licences")["licences"];
 
 export interface MyAboutBoxProps {
   applicationName: string;
@@ -11,14 +12,24 @@ export interface MyAboutBoxProps {
 /** The app's name and version, with the licences of the libraries it carries, and a close button. */
 export function MyAboutBox({ applicationName, applicationVersion }: MyAboutBoxProps) {
   const navigator = useNavigator();
-  const [showLicences, setShowLicences] = useState(false);
+  const [licences, setLicences] = useState<Licences | null>(null);
+  const [loading, setLoading] = useState(false);
+  const showLicences = licences !== null;
+  const openLicences = () => {
+    setLoading(true);
+    // Fetched only when asked for: the texts stay out of the app's start-up code.
+    void import("virtual:bundled-licences")
+      .then((m) => setLicences(m.licences))
+      .finally(() => setLoading(false));
+  };
   return (
     <div className={styles.box} role="dialog" aria-modal="true" aria-labelledby="about-box-name">
       <h2 id="about-box-name" className={`${styles.name} text-headline6`}>
         {applicationName}
       </h2>
       <p className={`${styles.version} text-body2`}>{applicationVersion}</p>
-      {showLicences ? (
+      {loading ? <span className="spinner" role="progressbar" aria-label="Chargement des licences" /> : null}
+      {licences ? (
         <section className={styles.licences} aria-label="Licences">
           {licences.map((l) => (
             <details key={l.name} className={styles.licence}>
@@ -35,7 +46,8 @@ export function MyAboutBox({ applicationName, applicationVersion }: MyAboutBoxPr
           <button
             type="button"
             className={`${styles.action} text-button`}
-            onClick={() => setShowLicences(true)}
+            disabled={loading}
+            onClick={openLicences}
           >
             Afficher les licences
           </button>

@@ -1,5 +1,5 @@
+import { assetUrl, VerdictIconBases, verdictIcon } from "../../../assets.ts";
 import { ScaffoldWithHeroLogo } from "../../../widgets/onboarding/scaffold_with_hero_logo.tsx";
-import { assetUrl } from "../../../widgets/pending_asset_url.ts";
 import styles from "./info_dialog.module.css";
 
 export const ABOUT_TITLE = "A propos de Vantiko";
@@ -54,7 +54,7 @@ function buildContent() {
       {"."}
       {"\n\n"}
       {"Réalisé avec 💖 et du ☕ 💯% "}
-      <img className={styles.inline} src={assetUrl("assets/vectors/avis/conforme-actif.svg")} alt="" />
+      <img className={styles.inline} src={assetUrl(verdictIcon(VerdictIconBases.conforme, true))} alt="" />
     </p>
   );
 }
