@@ -1,0 +1,157 @@
+// Runs surveys of the stand-in through the survey screens for the browser tests: "#view=page"
+// fetches a survey and opens its page as the scanner does; "#view=offer", "#view=oups" and
+// "#view=advertise" show the prompts. The settings ride in the fragment.
+import { type ReactNode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { TokenStorageService } from "../../src/data/local/token_storage_service.ts";
+import { ClientV1 } from "../../src/data/v1/core/client_v1.ts";
+import { apiBaseUrl } from "../../src/data/v1/core/environments.ts";
+import { SurveyDataSource } from "../../src/data/v1/datasources/survey_data_source.ts";
+import { SurveyRepositoryImpl } from "../../src/data/v1/repositories/survey_repository_impl.ts";
+import { BlocProvider, setStateStorage } from "../../src/lib/bloc/index.ts";
+import { MemoryStateStorage } from "../../src/lib/bloc/memory_state_storage.ts";
+import {
+  type AppRoute,
+  createNavigatorKey,
+  Navigator,
+  navigatorOf,
+  pageRoute,
+  type RouteSettings,
+} from "../../src/lib/navigator/index.ts";
+import { RecordingCrashReports } from "../../src/platform/crash_reports_fake.ts";
+import { FetchHttpTransport } from "../../src/platform/http_transport_fetch.ts";
+import { FakePushNotifications } from "../../src/platform/push_notifications_fake.ts";
+import { MemorySecureStorage } from "../../src/platform/secure_storage_fake.ts";
+import { AppFrame } from "../../src/ui/app_frame.tsx";
+import { AppBloc } from "../../src/ui/bloc/core/app_bloc.ts";
+import { ProfileLoadSuccess } from "../../src/ui/bloc/profile/profile_state.ts";
+import { SurveyCubit } from "../../src/ui/bloc/survey/survey_cubit.ts";
+import { AppBlocToken } from "../../src/ui/bloc/tokens.ts";
+import { FlashBarHost } from "../../src/ui/helpers/flash_bar_host.tsx";
+import { AdvertiseSurveyDialog } from "../../src/ui/screens/survey/advertise_survey_dialog.tsx";
+import {
+  SurveyDialog,
+  SuveyDialogStyle,
+  showSurveyDialog,
+} from "../../src/ui/screens/survey/survey_dialog.tsx";
+import { SurveyPage } from "../../src/ui/screens/survey/survey_page.tsx";
+import "../../src/ui/theme/theme.css";
+import "./full_height.css";
+
+const params = new URLSearchParams(location.hash.slice(1));
+const view = params.get("view") ?? "page";
+const code = params.get("survey") ?? "FRUITS_SAISON";
+const trigger = params.get("trigger") ?? "SCAN_FRUIT";
+
+setStateStorage(new MemoryStateStorage());
+const client = new ClientV1(
+  new FetchHttpTransport(),
+  apiBaseUrl,
+  new TokenStorageService(new MemorySecureStorage()),
+  {
+    crashReports: new RecordingCrashReports(),
+    getAppVersion: async () => "2.1.0",
+  },
+);
+const surveyRepository = new SurveyRepositoryImpl(new SurveyDataSource(client, apiBaseUrl));
+const appBloc = new AppBloc({ pushNotifications: new FakePushNotifications() });
+const newCubit = () =>
+  new SurveyCubit({
+    profileBloc: { state: new ProfileLoadSuccess() },
+    appBloc,
+    surveyRepository,
+    surveyMediator: { clearSurveys: () => {} },
+    pushNotifications: new FakePushNotifications(),
+  });
+
+const key = createNavigatorKey("root");
+const root = () => navigatorOf(key)!;
+
+function Start() {
+  const [status, setStatus] = useState("");
+  const start = async () => {
+    setStatus("Chargement…");
+    const result = await surveyRepository.getByCode(code);
+    if (result.isLeft) {
+      setStatus("Action introuvable");
+      return;
+    }
+    const survey = result.fold(
+      () => null,
+      (s) => s,
+    )!;
+    const cubit = newCubit();
+    cubit.load(survey, trigger);
+    setStatus("");
+    await root().push(pageRoute(() => <SurveyPage survey={survey} cubit={cubit} />));
+    void cubit.close();
+    setStatus("Page de l’action fermée");
+  };
+  const prompts: Record<string, () => ReactNode> = {
+    offer: () => (
+      <SurveyDialog
+        style={SuveyDialogStyle.normal}
+        header="Ton avis sur les fruits et légumes de saison"
+        title="Pourquoi cette action ?"
+        text={[
+          "Nous voulons mieux comprendre tes habitudes autour des fruits et légumes de saison.",
+          "Tes réponses restent anonymes et servent à améliorer les évaluations.",
+        ]}
+        buttonLabel="C’est parti !"
+        secondaryLabel="Plus tard"
+        onPressed={() => root().pop()}
+        onSecondaryPressed={() => root().pop()}
+      />
+    ),
+    oups: () => (
+      <SurveyDialog
+        style={SuveyDialogStyle.small}
+        title="Oups !"
+        text={["Ce produit ne fait pas partie de l’action : scanne un produit concerné."]}
+        buttonLabel="Je scanne un autre produit"
+        secondaryLabel="Pas maintenant"
+        onPressed={() => root().pop()}
+        onSecondaryPressed={() => root().pop()}
+      />
+    ),
+    advertise: () => <AdvertiseSurveyDialog surveyCode={code} createCubit={newCubit} />,
+  };
+  const prompt = prompts[view];
+  return (
+    <main
+      style={{ padding: 20, height: "100%", boxSizing: "border-box", background: "#252271", color: "white" }}
+    >
+      <h1 className="text-headline5 text-white">Scannez vos produits</h1>
+      {prompt ? (
+        <button
+          type="button"
+          className="btn"
+          onClick={async () => {
+            await showSurveyDialog(root(), prompt(), { barrierDismissible: view === "advertise" });
+            setStatus("Dialogue fermé");
+          }}
+        >
+          Montrer le dialogue
+        </button>
+      ) : (
+        <button type="button" className="btn" onClick={() => void start()}>
+          Commencer l’action
+        </button>
+      )}
+      <p role="status">{status}</p>
+    </main>
+  );
+}
+
+function table(settings: RouteSettings): AppRoute {
+  return pageRoute(() => <Start />, { settings });
+}
+
+createRoot(document.getElementById("root")!).render(
+  <AppFrame>
+    <BlocProvider token={AppBlocToken} value={appBloc}>
+      <Navigator navigatorKey={key} initialRoute="/main" onGenerateRoute={table} root />
+      <FlashBarHost />
+    </BlocProvider>
+  </AppFrame>,
+);
