@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { Animations, allAssetFiles, animationFile, assetUrl, SurveyPictures } from "../src/ui/assets.ts";
+import { expect, type Page, test } from "./support/app_test.ts";
 
 // The service worker must run here: the pictures are checked in its precache.
 test.use({ serviceWorkers: "allow" });

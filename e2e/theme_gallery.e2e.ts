@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/app_test.ts";
 
 const PAGE = "/e2e/pages/theme_gallery.html";
 

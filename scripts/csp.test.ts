@@ -9,6 +9,7 @@ describe("contentSecurityPolicy", () => {
       [
         "default-src 'self'",
         "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
         "connect-src 'self' https://api.vantiko.fr https://config.vantiko.fr",
         "img-src 'self' data: blob: https: https://api.vantiko.fr",
         "font-src 'self'",

@@ -1,6 +1,7 @@
 // The app's Content-Security-Policy, written into the built page with the hosts of the
 // environment the build talks to: code only from the app's own origin (WebAssembly allowed),
-// network only to the app, the API and the start-up document's host, no plugins, no <base>.
+// styles from the app (inline ones too: the animated pictures carry theirs), network only to the
+// app, the API and the start-up document's host, no plugins, no <base>.
 
 export interface CspHosts {
   apiUrl: string;
@@ -25,6 +26,8 @@ export function contentSecurityPolicy({ apiUrl, configHost }: CspHosts): string 
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'"],
+    // Our animated pictures are inlined SVG whose keyframes sit in their own <style> element.
+    ["style-src", "'self'", "'unsafe-inline'"],
     ["connect-src", "'self'", ...network],
     // Product pictures come from anywhere over HTTPS; the stand-in serves its own over plain http.
     ["img-src", "'self'", "data:", "blob:", "https:", ...(api ? [api] : [])],
