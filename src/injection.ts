@@ -57,6 +57,7 @@ import type { DeviceInfo } from "./platform/device_info.ts";
 import type { HttpTransport } from "./platform/http_transport.ts";
 import type { PushNotifications } from "./platform/push_notifications.ts";
 import type { SecureStorage } from "./platform/secure_storage.ts";
+import type { UrlLauncher } from "./platform/url_launcher.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
@@ -82,6 +83,7 @@ export interface AppPorts {
   assetBundle: AssetBundle;
   deepLinks: DeepLinks;
   cameraPermissions: CameraPermissionService;
+  urlLauncher: UrlLauncher;
 }
 
 declare module "./lib/get_it.ts" {
@@ -195,6 +197,7 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("AssetBundle", ports.assetBundle);
   locator.registerSingleton("DeepLinks", ports.deepLinks);
   locator.registerSingleton("CameraPermissionService", ports.cameraPermissions);
+  locator.registerSingleton("UrlLauncher", ports.urlLauncher);
 }
 
 /**

@@ -7,6 +7,7 @@ import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/i
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
+import { MainScreen } from "./screens/main/main_screen.tsx";
 
 export type RouteStyle = "default" | "sliding";
 
@@ -36,7 +37,7 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: "/sign-up", style: "sliding" },
   { name: "/share-data", style: "sliding" },
   { name: "/eula", style: "sliding" },
-  { name: "/main", style: "default" },
+  { name: "/main", style: "default", screen: () => createElement(MainScreen) },
   { name: "/themes", style: "sliding" },
   { name: "/themes/full", style: "sliding" },
   // The argument is the thematic id (text).
