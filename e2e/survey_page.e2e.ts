@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { localApiUrl } from "../scripts/ports.ts";
+import { expect, type Page, test } from "./support/app_test.ts";
 
 // One at a time: they share the stand-in's recorded results and its one-shot fault.
 test.describe.configure({ mode: "serial" });
