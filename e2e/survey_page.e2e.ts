@@ -51,12 +51,16 @@ async function postedResults(page: Page): Promise<{ code: string; body: string }
 
 const progress = (page: Page) => page.getByRole("progressbar", { name: "Progression" });
 
-/** Answers every screen of FRUITS_SAISON up to its last button, a screenshot at each step. */
+/** Opens FRUITS_SAISON's page and answers every screen up to its last button. */
 async function answerEveryScreen(page: Page) {
   await page.goto(`${PAGE}#view=page`);
   await page.evaluate(() => document.fonts.ready);
   await page.getByRole("button", { name: "Commencer l’action" }).click();
+  return walkSurvey(page);
+}
 
+/** Answers every screen of the open FRUITS_SAISON page, a screenshot at each step. */
+async function walkSurvey(page: Page) {
   // Screen 1 of 3, first question: a radio list that moves on at the tap.
   await expect(page.getByRole("heading", { name: "Tes habitudes" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Retour" })).toHaveCount(0);
@@ -185,4 +189,46 @@ test("the survey prompts: the offer, the Oups dialog and the advertisement", asy
   ).toBeVisible();
   await expect(page.getByRole("status")).toHaveText("Dialogue fermé");
   await page.screenshot({ path: shot("11_advertise_unknown") });
+});
+
+test("a scanned product offers its open survey; taken, answered and thanked, then the sheet opens", async ({
+  page,
+}) => {
+  const before = (await postedResults(page)).length;
+  await page.goto(`${PAGE}#view=scan`);
+  await page.evaluate(() => document.fonts.ready);
+  const journal = page.getByRole("list", { name: "Journal" });
+  await page.getByRole("button", { name: "Scanner le produit" }).click();
+
+  // The closed survey of the product is passed over; the open one is offered.
+  const offer = page.getByRole("dialog", { name: "Pourquoi cette action ?" });
+  await expect(offer).toBeVisible();
+  await expect(offer.getByText("Ton avis sur les fruits et légumes de saison")).toBeVisible();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: shot("12_scan_offer") });
+  await offer.getByRole("button", { name: "C’est parti !" }).click();
+
+  const finish = await walkSurvey(page);
+  await finish.click();
+  await expect(page.getByRole("heading", { name: "Bien joué !" })).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+
+  await expect(journal.getByRole("listitem").last()).toHaveText("fiche produit ouverte");
+  await expect(journal.getByRole("listitem")).toHaveText([
+    "caméra en pause",
+    "caméra en pause",
+    "caméra relancée",
+    "caméra relancée",
+    "fiche produit ouverte",
+  ]);
+  await expect(offer).toBeHidden();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot("13_scan_sheet") });
+  const results = await postedResults(page);
+  expect(results.slice(before).map((r) => r.body)).toEqual([encoded(EXPECTED_CHOICES)]);
+
+  // Done: the next scan of the product offers nothing.
+  await page.getByRole("button", { name: "Scanner le produit" }).click();
+  await expect(journal.getByRole("listitem")).toHaveCount(6);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
