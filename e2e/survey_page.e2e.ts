@@ -164,6 +164,12 @@ test("the survey prompts: the offer, the Oups dialog and the advertisement", asy
     await page.getByRole("button", { name: "Montrer le dialogue" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toBeVisible();
+    // Every picture of the dialog loads, the leaning one whose name holds accents included.
+    for (const picture of await dialog.locator("img").all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
     await page.waitForTimeout(900);
     await page.screenshot({ path: shot(`09_${view}`) });
     // Only its buttons close it.
