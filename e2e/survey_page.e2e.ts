@@ -188,6 +188,14 @@ test("the survey prompts: the offer, the Oups dialog and the advertisement", asy
   await advertisement.getByRole("button", { name: "Plus tard" }).click();
   await expect(page.getByRole("status")).toHaveText("Dialogue fermé");
 
+  // While the survey loads, a tap beside the spinner dismisses the advertisement.
+  await page.route("**/surveys/LENTE", () => {});
+  await openView(page, "advertise&survey=LENTE");
+  await page.getByRole("button", { name: "Montrer le dialogue" }).click();
+  await expect(page.getByRole("progressbar", { name: "Chargement de l’action" })).toBeVisible();
+  await page.mouse.click(20, 600);
+  await expect(page.getByRole("status")).toHaveText("Dialogue fermé");
+
   await openView(page, "advertise&survey=INCONNUE");
   await page.getByRole("button", { name: "Montrer le dialogue" }).click();
   await expect(
