@@ -105,7 +105,7 @@ async function walkSurvey(page: Page) {
   const slider = page.getByRole("slider", { name: "Tu as :" });
   await slider.focus();
   await slider.press("ArrowRight");
-  await expect(page.getByText("25-34 ans ans")).toBeVisible();
+  await expect(page.getByText("25-34 ans", { exact: true })).toBeVisible();
   await page.getByLabel("Code postal :").pressSequentially("69001");
   await page.getByRole("checkbox", { name: "En couple" }).click({ force: true });
   await page.getByRole("switch").click({ force: true });
