@@ -103,6 +103,47 @@ describe("product endpoints", () => {
     expect(spread.nutri_perso_can_compute).toBe(true);
   });
 
+  it("carries on the compote a closed survey and an open one whose trigger fired, pictures on the host asked", async () => {
+    const [compote = {}] = (await (await get(`/products/${CODES.compote}`)).json()) as Wire[];
+    const surveys = compote.surveys as Wire[];
+    expect(surveys.map((s) => [s.code, (s.close_date as string) > "2026", s.triggers])).toEqual([
+      ["PETIT_DEJ_2024", false, [{ code: "SCAN_CEREALES", triggered: true }]],
+      [
+        "FRUITS_SAISON",
+        true,
+        [
+          { code: "SCAN_FRUIT", triggered: true },
+          { code: "SCAN_LEGUME", triggered: false },
+        ],
+      ],
+    ]);
+    const questions = (surveys[1]!.screens as Wire[]).flatMap((s) => s.questions as Wire[]);
+    const socio = questions.filter((q) =>
+      ["Sex", "AgeGroup", "PostalCode", "FamilyType"].includes(q.template as string),
+    );
+    expect(socio.map((q) => [q.template, q.condition])).toEqual([
+      ["Sex", null],
+      ["AgeGroup", null],
+      ["PostalCode", null],
+      ["FamilyType", "FS_FREQ_SOUVENT"],
+    ]);
+    expect(new Set(questions.map((q) => q.template))).toEqual(
+      new Set([
+        "QCM",
+        "RadioButton",
+        "ClickImage",
+        "ClickImageMult",
+        "Sex",
+        "AgeGroup",
+        "PostalCode",
+        "FamilyType",
+      ]),
+    );
+    const picture = surveys[1]!.image_url as string;
+    expect(picture.startsWith(standIn.url)).toBe(true);
+    expect((await fetch(picture)).status).toBe(200);
+  });
+
   it("refuses a token it never issued", async () => {
     const res = await fetch(`${standIn.url}/products/${CODES.spread}`, {
       headers: { "X-Access-Token": "forged" },

@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from "./platform/device_info_fake.ts";
 import { FakeHttpTransport, fakeResponse } from "./platform/http_transport_fake.ts";
 import { FakePushNotifications } from "./platform/push_notifications_fake.ts";
 import { MemorySecureStorage } from "./platform/secure_storage_fake.ts";
+import { FakeUrlLauncher } from "./platform/url_launcher_fake.ts";
 
 /** The ports as fakes, with the ones tests inspect kept under their own types. */
 export interface FakeAppPorts extends AppPorts {
@@ -17,6 +18,7 @@ export interface FakeAppPorts extends AppPorts {
   assetBundle: MemoryAssetBundle;
   deepLinks: FakeDeepLinks;
   cameraPermissions: FakeCameraPermissionService;
+  urlLauncher: FakeUrlLauncher;
   /** Every HTTP client made so far, in order. */
   transports: FakeHttpTransport[];
 }
@@ -42,6 +44,7 @@ export function fakeAppPorts(
     assetBundle: new MemoryAssetBundle(new Map([["assets/data/v1/thema.json", "[]"]])),
     deepLinks: new FakeDeepLinks(),
     cameraPermissions: new FakeCameraPermissionService("granted"),
+    urlLauncher: new FakeUrlLauncher(),
     transports,
   };
 }

@@ -61,6 +61,7 @@ describe("configureInjection", () => {
       "ProductBloc",
       "FeedbackBloc",
       "ChangePasswordBloc",
+      "SurveyCubit",
       "ClientV1",
       "LabelService",
     ] as const;

@@ -17,6 +17,7 @@ import { BrowserPushNotifications } from "./platform/push_notifications_browser.
 import type { ScreenOrientationLock } from "./platform/screen_orientation.ts";
 import { BrowserScreenOrientation } from "./platform/screen_orientation_browser.ts";
 import { IndexedDbSecureStorage } from "./platform/secure_storage_browser.ts";
+import { BrowserUrlLauncher } from "./platform/url_launcher_browser.ts";
 import { AppFrame } from "./ui/app_frame.tsx";
 import { setDeviceInfo } from "./ui/globals.ts";
 import { StartFailurePage, startFailureMessage } from "./ui/start_failure_page.tsx";
@@ -200,6 +201,7 @@ export function browserPorts(): AppPorts {
     assetBundle: new FetchAssetBundle(),
     deepLinks: new BrowserDeepLinks(),
     cameraPermissions: new BrowserCameraPermissionService(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 
