@@ -12,7 +12,7 @@ import type { SyncStateProductEntry } from "../../bloc/sync/sync_state_product_e
 import { SyncBlocToken } from "../../bloc/tokens.ts";
 import { RetryBodyPage } from "../../widgets/retry_body_page.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
-import { ProductDetailsPage } from "./borrowed_views.tsx";
+import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import styles from "./history_list_view.module.css";
 import { ProductItem } from "./product_item.tsx";
 import { PullIndicator, usePullToRefresh } from "./widgets/pull_to_refresh.tsx";
