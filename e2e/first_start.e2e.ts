@@ -107,7 +107,10 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
 
   const id = await fairTradeId(page);
-  const created = (await users(page)).filter((u) => !before.has(u.id) && themeIdsOf(u.causes).includes(id));
+  // Anonymous ones only: tests running beside this one copy fixture accounts, e-mail and all.
+  const created = (await users(page)).filter(
+    (u) => !before.has(u.id) && u.email == null && themeIdsOf(u.causes).includes(id),
+  );
   expect(created).toHaveLength(1);
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);
   expect(created[0]!.email ?? null).toBeNull();
