@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicyPlugin(hosts),
       bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
       VitePWA({

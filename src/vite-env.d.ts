@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   /** The project's own site, which the picture credits link to. */
   readonly VITE_PROJECT_URL: string;
+  /** Where users write to about their personal data; a placeholder under an example domain when unset. */
+  readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
 }
 
 interface ImportMeta {
