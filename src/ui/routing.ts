@@ -19,6 +19,7 @@ import { StartScreen } from "./screens/onboarding/start_screen.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
+import { MainScreen } from "./screens/main/main_screen.tsx";
 
 export type RouteStyle = "default" | "sliding";
 
@@ -48,7 +49,7 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: "/sign-up", style: "sliding", screen: () => createElement(SignUpScreen) },
   { name: "/share-data", style: "sliding", screen: () => createElement(ShareDataDialog) },
   { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
-  { name: "/main", style: "default" },
+  { name: "/main", style: "default", screen: () => createElement(MainScreen) },
   { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },
   { name: "/themes/full", style: "sliding", screen: () => createElement(ThemeFullScreen) },
   // The argument is the thematic id (text).

@@ -1,0 +1,128 @@
+import { useMemo } from "react";
+import type { Survey } from "../../../domain/entities/surveys/survey.ts";
+import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
+import { Navigator, type RouteFactory, useBackGuard } from "../../../lib/navigator/index.ts";
+import { SurveyPictures } from "../../assets.ts";
+import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
+import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
+import { type NavigationState, NavigationSuccess } from "../../bloc/core/navigation_state.ts";
+import { SurveyMediatorReady, type SurveyMediatorState } from "../../bloc/survey/survey_mediator_state.ts";
+import { AppBlocToken, NavigationBlocToken, SurveyMediatorCubitToken } from "../../bloc/tokens.ts";
+import type { AppFlow } from "../../flows/app_flow.ts";
+import type { FlowContext } from "../../flows/flow_context.ts";
+import { useFlowContext } from "../../flows/use_flow_context.ts";
+import { appFlows } from "../../globals.ts";
+import { WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
+import { AppStickyBanner } from "../../widgets/app_sticky_banner.tsx";
+import styles from "./main_screen.module.css";
+import { MainTabBar } from "./widgets/main_tab_bar.tsx";
+
+/** The tab the back action and the survey banner go to. */
+const SCANNER_INDEX = 1;
+
+/** The survey the banner invites to: the engaged one, else the mediator's featured one. */
+export function bannerSurvey(app: AppState, mediator: SurveyMediatorState): Survey | null {
+  if (app instanceof AppReady && app.engagedSurvey !== null) return app.engagedSurvey;
+  if (mediator instanceof SurveyMediatorReady) return mediator.featuredSurvey;
+  return null;
+}
+
+/** The scanner's link that opens a survey; the code goes through the query encoder. */
+export function surveyLink(code: string): URL {
+  const link = new URL("vantiko://scan/survey");
+  link.searchParams.set("survey_code", code);
+  return link;
+}
+
+/**
+ * What a change of tab runs: the left tab's leave step first, then the new tab's opening, neither
+ * awaited. The leave step goes first so that the profile's unsent changes are sent before its
+ * reload, which would otherwise discard them when the profile tab is selected again.
+ */
+export function onTabChanged(state: NavigationState, context: FlowContext): void {
+  if (!(state instanceof NavigationSuccess)) return;
+  // The scanner's leave step does nothing, the home tab's pops to its first page, the profile's
+  // sends the profile.
+  if (state.previousFlow) void state.previousFlow.onLeave(context);
+  void state.flow.onNavigating(context);
+}
+
+/**
+ * The app's home: the three tabs, each with its own navigator, all mounted so that every tab
+ * keeps its pages (and the profile page hears a logout from any tab), the bottom bar, and the
+ * survey banner over the scanner tab. Every change of tab goes through the navigation holder.
+ */
+export function MainScreen() {
+  const navigationBloc = useBloc(NavigationBlocToken);
+  const navigation = useBlocState(navigationBloc);
+  const app = useBlocState(useBloc(AppBlocToken));
+  const mediator = useBlocState(useBloc(SurveyMediatorCubitToken));
+  const context = useFlowContext();
+
+  // Back on the main screen returns to the scanner tab, unless a link brought the user here.
+  useBackGuard(() => {
+    const state = navigationBloc.state;
+    if (state instanceof NavigationSuccess && state.uri !== null) return true;
+    navigationBloc.add(new NavigationTriggered(appFlows[SCANNER_INDEX]!));
+    return false;
+  });
+
+  return (
+    <BlocListener source={navigationBloc} listener={(state) => onTabChanged(state, context)}>
+      {navigation instanceof NavigationSuccess ? (
+        <MainView
+          index={navigation.index}
+          survey={bannerSurvey(app, mediator)}
+          onSelect={(flow, uri) => navigationBloc.add(new NavigationTriggered(flow, uri))}
+        />
+      ) : (
+        <div className={styles.waiting}>
+          <span className="spinner" role="progressbar" aria-label="Chargement" />
+        </div>
+      )}
+    </BlocListener>
+  );
+}
+
+function MainView({
+  index,
+  survey,
+  onSelect,
+}: {
+  index: number;
+  survey: Survey | null;
+  onSelect: (flow: AppFlow, uri?: URL | null) => void;
+}) {
+  const scanner = appFlows[SCANNER_INDEX]!;
+  return (
+    <div className={styles.page}>
+      <WithDarkTopAndLightBottom>
+        <div className={styles.body}>
+          {survey !== null && index === SCANNER_INDEX ? (
+            <AppStickyBanner
+              imageAssetPath={SurveyPictures.fist}
+              title={survey.texts?.instructionCTA ?? ""}
+              message={survey.texts?.instructionShort ?? ""}
+              onTap={() => onSelect(scanner, surveyLink(survey.code ?? ""))}
+            />
+          ) : null}
+          <div className={styles.tabs}>
+            {appFlows.map((flow, i) => (
+              <TabNavigator key={flow.name} flow={flow} shown={i === index} />
+            ))}
+          </div>
+        </div>
+      </WithDarkTopAndLightBottom>
+      <MainTabBar flows={appFlows} index={index} onTap={(flow) => onSelect(flow)} />
+    </div>
+  );
+}
+
+function TabNavigator({ flow, shown }: { flow: AppFlow; shown: boolean }) {
+  const generate = useMemo<RouteFactory>(() => (settings) => flow.onGenerateRoute(settings), [flow]);
+  return (
+    <div className={styles.tab} hidden={!shown} inert={!shown} data-flow={flow.name}>
+      <Navigator navigatorKey={flow.navigatorKey} initialRoute="/" onGenerateRoute={generate} />
+    </div>
+  );
+}
