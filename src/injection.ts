@@ -59,7 +59,11 @@ import type { DeepLinks } from "./platform/deep_links.ts";
 import type { DeviceInfo } from "./platform/device_info.ts";
 import type { HttpTransport } from "./platform/http_transport.ts";
 import type { PushNotifications } from "./platform/push_notifications.ts";
+import type { PackageInfo } from "./platform/package_info.ts";
+import { BuildPackageInfo } from "./platform/package_info_browser.ts";
 import type { SecureStorage } from "./platform/secure_storage.ts";
+import type { Share } from "./platform/share.ts";
+import { BrowserShare } from "./platform/share_browser.ts";
 import type { StorePage } from "./platform/store_page.ts";
 import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
@@ -93,6 +97,8 @@ export interface AppPorts {
   connectivity?: Connectivity;
   storePage?: StorePage;
   urlLauncher: UrlLauncher;
+  share?: Share;
+  packageInfo?: PackageInfo;
 }
 
 /** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
@@ -216,6 +222,8 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
   locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
   locator.registerSingleton("UrlLauncher", ports.urlLauncher);
+  locator.registerSingleton("Share", ports.share ?? new BrowserShare());
+  locator.registerSingleton("PackageInfo", ports.packageInfo ?? new BuildPackageInfo());
   locator.registerFactory("AirlockCheck", () => {
     const connectivity = locator.get("Connectivity");
     return () =>

@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   /** The project's own site, which the picture credits link to. */
   readonly VITE_PROJECT_URL: string;
+  /** The build number shown beside the version on the profile page. */
+  readonly VITE_BUILD_NUMBER?: string;
+  /** The app's download page on the makers' site, the link the profile page shares. */
+  readonly VITE_DOWNLOAD_URL?: string;
+  /** The makers' feedback address (" Nous contacter" of the help-us page). */
+  readonly VITE_FEEDBACK_EMAIL?: string;
   /** Where users write to about their personal data; a placeholder under an example domain when unset. */
   readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
 }
