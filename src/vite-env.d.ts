@@ -18,10 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   /** The app's download page on the makers' site, the link the profile page shares. */
   readonly VITE_DOWNLOAD_URL?: string;
-  /** The makers' feedback address (" Nous contacter" of the help-us page). */
-  readonly VITE_FEEDBACK_EMAIL?: string;
   /** Where users write to about their personal data; a placeholder under an example domain when unset. */
   readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
+  /** The makers' page on how aggregated data is used ("En savoir plus" of the customisation). */
+  readonly VITE_FINANCE_URL?: string;
+  /** The makers' feedback address (" Nous contacter" of the help-us page). */
+  readonly VITE_FEEDBACK_EMAIL?: string;
 }
 
 interface ImportMeta {
