@@ -16,14 +16,16 @@ interface ImportMetaEnv {
   readonly VITE_PROJECT_URL: string;
   /** The build number shown beside the version on the profile page. */
   readonly VITE_BUILD_NUMBER?: string;
-  /** The app's download page on the makers' site, the link the profile page shares. */
-  readonly VITE_DOWNLOAD_URL?: string;
   /** Where users write to about their personal data; a placeholder under an example domain when unset. */
   readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
   /** The makers' page on how aggregated data is used ("En savoir plus" of the customisation). */
   readonly VITE_FINANCE_URL?: string;
   /** The makers' feedback address (" Nous contacter" of the help-us page). */
   readonly VITE_FEEDBACK_EMAIL?: string;
+  /** The app's store identifiers, and the page that offers it to devices without either store. */
+  readonly VITE_PLAY_STORE_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_DOWNLOAD_PAGE?: string;
 }
 
 interface ImportMeta {

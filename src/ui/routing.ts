@@ -19,6 +19,8 @@ import { StartScreen } from "./screens/onboarding/start_screen.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
+import { HistoryPage } from "./screens/history/history_page.tsx";
+import { HomePage } from "./screens/home/home_page.tsx";
 import { MainScreen } from "./screens/main/main_screen.tsx";
 
 export type RouteStyle = "default" | "sliding";
@@ -62,9 +64,11 @@ export const rootRoutes: readonly RootRoute[] = [
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
 // Home: "/" HomePage.
-export const homeRoutes: readonly TabRoute[] = [];
+export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
-export const scannerRoutes: readonly TabRoute[] = [];
+export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/history", screen: () => createElement(HistoryPage) },
+];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
 export const profileRoutes: readonly TabRoute[] = [];
 
