@@ -23,7 +23,9 @@ export function DangerZonePage() {
         <MyAppBar title="Supprimer mon compte" showBack />
         <div className={accountStyles.scroll}>
           <div className={styles.red}>
-            <h2 className={`${styles.heading} text-headline3 text-white`}>Suppression de mon compte Vantiko</h2>
+            <h2 className={`${styles.heading} text-headline3 text-white`}>
+              Suppression de mon compte Vantiko
+            </h2>
             <p className={`${styles.text} text-subtitle1 text-white`}>{DANGER_TEXT}</p>
           </div>
           <div className={styles.blank50} />

@@ -1,9 +1,9 @@
-import { ProfileCleared } from "../../bloc/profile/profile_event.ts";
 import type { ProfileBloc } from "../../bloc/profile/profile_bloc.ts";
-import { SyncCleared } from "../../bloc/sync/sync_event.ts";
+import { ProfileCleared } from "../../bloc/profile/profile_event.ts";
 import type { SyncBloc } from "../../bloc/sync/sync_bloc.ts";
-import { UserDisconnected } from "../../bloc/user/user_event.ts";
+import { SyncCleared } from "../../bloc/sync/sync_event.ts";
 import type { UserBloc } from "../../bloc/user/user_bloc.ts";
+import { UserDisconnected } from "../../bloc/user/user_event.ts";
 import { UserLogoutInProgress, UserLogoutSuccess } from "../../bloc/user/user_state.ts";
 
 export const LOGOUT_FAILED = "La déconnexion n'a pas abouti. Réessayez.";

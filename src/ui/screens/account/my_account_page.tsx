@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { useNavigator } from "../../../lib/navigator/index.ts";
+import { useDesignUnits } from "../../app_frame.tsx";
 import { Icons } from "../../assets.ts";
 import { UserPasswordChanged } from "../../bloc/change_password/change_password_event.ts";
 import {
@@ -12,7 +13,6 @@ import {
 } from "../../bloc/change_password/change_password_state.ts";
 import { ProfileBlocToken, SyncBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserLogoutInProgress } from "../../bloc/user/user_state.ts";
-import { useDesignUnits } from "../../app_frame.tsx";
 import { useHelpers, validateConfirmPassword, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";

@@ -31,7 +31,9 @@ export function PluginScreen() {
               <div className={styles.logo}>
                 <Logo />
               </div>
-              <h1 className={`${styles.title} text-headline3`}>Retrouvez-nous aussi pour vos courses en ligne !</h1>
+              <h1 className={`${styles.title} text-headline3`}>
+                Retrouvez-nous aussi pour vos courses en ligne !
+              </h1>
               <ol className={styles.sections}>
                 {buildSection(
                   `Plus besoin de scan, je me rends sur le site ${MAKERS_SITE_URL} depuis un ordinateur et je clique sur "courses en ligne"`,
