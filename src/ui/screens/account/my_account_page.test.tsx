@@ -71,9 +71,9 @@ describe("MyAccountPage", () => {
       type("Répétez le mot de passe", b);
       fireEvent.click(screen.getByRole("button", { name: "Valider" }));
       expect(flashes()).toEqual([["error", expect.stringContaining(message)]]);
-      expect([field("Mot de passe"), field("Répétez le mot de passe")].map((f) => f.getAttribute("aria-invalid"))).toEqual(
-        invalid.map(String),
-      );
+      expect(
+        [field("Mot de passe"), field("Répétez le mot de passe")].map((f) => f.getAttribute("aria-invalid")),
+      ).toEqual(invalid.map(String));
       expect(changePassword.events).toEqual([]);
     },
   );
