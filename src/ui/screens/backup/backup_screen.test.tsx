@@ -61,17 +61,6 @@ describe("BackupScreen", () => {
   it("a rebuild of the screen sends the recovery again", () => {
     recovery = new FakeHolder<RecoveryState>(new RecoveryInProgress(false));
     getIt.registerSingleton("RecoveryBloc", recovery as unknown as RecoveryBloc);
-    function Parent() {
-      const [, setCount] = useState(0);
-      return (
-        <>
-          <button type="button" onClick={() => setCount((n) => n + 1)}>
-            rebuild
-          </button>
-          <BackupScreen />
-        </>
-      );
-    }
     const view = render(
       <Navigator
         root
@@ -86,3 +75,16 @@ describe("BackupScreen", () => {
     expect(recovery.eventNames).toEqual(["RecoveryInitiated", "RecoveryInitiated", "RecoveryInitiated"]);
   });
 });
+
+/** Rebuilds the screen on each tap of its button. */
+function Parent() {
+  const [, setCount] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        rebuild
+      </button>
+      <BackupScreen />
+    </>
+  );
+}
