@@ -109,6 +109,20 @@ test("the tester opens the testers' menu from the profile page", async ({ page, 
   await expect(page.getByRole("table", { name: "Compteurs" })).toBeVisible();
   await expect(page.getByText("navigatedUri")).toBeVisible();
   await shot(page, "tester-03-dev-screen");
+
+  // Back to the profile page; its extension banner opens the extension screen, whose cross closes it.
+  await page.goBack();
+  await expect(page.getByRole("table", { name: "Compteurs" })).toHaveCount(0);
+  await page.getByRole("button", { name: /Aussi pour vos courses en ligne/ }).click();
+  await expect(
+    page.getByRole("heading", { name: "Retrouvez-nous aussi pour vos courses en ligne !" }),
+  ).toBeVisible();
+  await expect(page.getByText(/depuis un ordinateur et je clique sur "courses en ligne"$/)).toBeVisible();
+  await shot(page, "tester-04-plugin");
+  await page.getByRole("img", { name: /L'extension Vantiko/ }).scrollIntoViewIfNeeded();
+  await shot(page, "tester-05-plugin-picture");
+  await page.getByRole("button", { name: "Fermer" }).click();
+  await expect(page.getByRole("button", { name: "Menu testeurs" })).toBeVisible();
   forgiveAnimationStyles(cspViolations);
 });
 
