@@ -74,12 +74,13 @@ async function toLastSlide(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
   for (const n of [2, 3, 4]) {
-    await expect(page.getByRole("region", { name: "Présentation" })).toHaveAttribute("aria-busy", "false");
-    await page.mouse.click(187, 150);
-    await expect(page.getByRole("listitem", { name: `Diapositive ${n}` })).toHaveAttribute(
-      "aria-current",
-      "step",
-    );
+    const slide = page.getByRole("listitem", { name: `Diapositive ${n}` });
+    // A tap while the slides still move can be lost under load: tap again until the slide shows.
+    await expect(async () => {
+      await expect(page.getByRole("region", { name: "Présentation" })).toHaveAttribute("aria-busy", "false");
+      if ((await slide.getAttribute("aria-current")) !== "step") await page.mouse.click(187, 150);
+      await expect(slide).toHaveAttribute("aria-current", "step", { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
   }
 }
 
@@ -105,6 +106,11 @@ test("the tester opens the testers' menu from the profile page", async ({ page, 
   const entry = page.getByRole("button", { name: "Menu testeurs" });
   await entry.scrollIntoViewIfNeeded();
   await shot(page, "tester-02-options");
+  // Headless Chromium has no share sheet here: the text and the link are copied instead.
+  await page.getByRole("button", { name: "Partagez l'application" }).click();
+  await expect(page.getByRole("status")).toHaveText("Lien copié");
+  await shot(page, "tester-02b-link-copied");
+  await page.getByRole("status").click();
   await entry.click();
   await expect(page.getByRole("table", { name: "Compteurs" })).toBeVisible();
   await expect(page.getByText("navigatedUri")).toBeVisible();
