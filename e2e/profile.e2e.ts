@@ -55,6 +55,7 @@ const accountOf = async (page: Page, email: string) => (await users(page)).find(
 interface StandInUser {
   id: string;
   email: string | null;
+  postalCode: string | null;
   roles: string[];
   settings: { share_data: boolean | null };
 }
@@ -298,5 +299,68 @@ test('the host\'s "/backup" start runs the recovery and goes on through the gate
   };
   expect(Object.keys(user.backups).sort()).toEqual(["profile", "sync", "user"]);
   expect(user.recoveries.length).toBeGreaterThan(0);
+  forgiveAnimationStyles(cspViolations);
+});
+
+test('the profile tab\'s "customize" link opens the customisation once the profile is loaded; a change reaches the account', async ({
+  page,
+  cspViolations,
+}) => {
+  test.setTimeout(90_000);
+  const account = await newAccount(page, "customize");
+  await logIn(page, account.email, account.password);
+  await page.goto("/app/profile/customize");
+  const dialog = page.getByRole("dialog", { name: "Personnaliser les évaluations" });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await shot(page, "link-01-customize");
+  await dialog.getByLabel("Code postal :").fill("69003");
+  await dialog.getByRole("button", { name: "Valider" }).click();
+  await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
+  await expect.poll(async () => (await accountOf(page, account.email))?.postalCode).toBe("69003");
+  forgiveAnimationStyles(cspViolations);
+});
+
+test('the home tab\'s "plugin" link opens the extension screen over the main screen', async ({
+  page,
+  cspViolations,
+}) => {
+  test.setTimeout(90_000);
+  const account = await newAccount(page, "plugin");
+  await logIn(page, account.email, account.password);
+  await page.goto("/app/home/plugin");
+  await expect(
+    page.getByRole("heading", { name: "Retrouvez-nous aussi pour vos courses en ligne !" }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole("button", { name: "Fermer" }).click();
+  await expect(page.getByRole("navigation", { name: "Onglets" })).toBeVisible();
+  await expect(
+    page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Mon bilan" }),
+  ).toHaveAttribute("aria-current", "page");
+  await shot(page, "link-02-home-after-plugin");
+  forgiveAnimationStyles(cspViolations);
+});
+
+test("the about and credits sheets open from the profile page and close by their back icon", async ({
+  page,
+  cspViolations,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, TESTER.email, TESTER.password);
+  await openProfileTab(page);
+  for (const [entry, title] of [
+    ["A propos de Vantiko", "A propos de Vantiko"],
+    ["Crédits", "Crédits"],
+  ] as const) {
+    const option = page.getByRole("button", { name: entry, exact: true });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    const sheet = page.getByRole("dialog", { name: title });
+    await expect(sheet).toBeVisible();
+    await shot(page, `sheets-${entry === "Crédits" ? "credits" : "about"}`);
+    await sheet.getByRole("button", { name: "Retour" }).click();
+    await expect(sheet).toHaveCount(0);
+  }
   forgiveAnimationStyles(cspViolations);
 });

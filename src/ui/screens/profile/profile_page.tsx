@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import {
@@ -122,7 +122,7 @@ export function ProfilePage() {
     if (user instanceof UserLogoutSuccess) void root.pushNamedAndRemoveUntil("/intro", () => false);
   };
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state instanceof ProfileLoadSuccess && !state.isLoading) body = <LoadedProfilePage state={state} />;
   else if (state instanceof ProfileLoadSuccess)
     body = (
