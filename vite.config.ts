@@ -48,7 +48,6 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicyPlugin(hosts),
       bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
       VitePWA({

@@ -7,7 +7,20 @@ import { expect, test } from "./support/app_test.ts";
 const api = `http://127.0.0.1:${apiPort()}`;
 const FAIR_TRADE = "Commerce équitable";
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first_start/${name}.png` });
+/** A screenshot once the page is still: every transition and finite animation has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const carousel = page.getByRole("region", { name: "Présentation" });
+  if (await carousel.isVisible()) await expect(carousel).toHaveAttribute("aria-busy", "false");
+  await page.screenshot({ path: `test-results/first_start/${name}.png` });
+}
+
+const scanTab = (page: Page) =>
+  page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Scan" });
 
 interface StandInUser {
   id: string;
@@ -42,17 +55,8 @@ async function fairTradeId(page: Page): Promise<string> {
 
 test("a new user passes the gate, reads the intro, picks a criterion and starts; a reload loads", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(60_000);
-  // The intro's animations inline their own style sheets, which the page's policy refuses (the
-  // pictures then stand still). That conflict belongs to the animation player and the policy;
-  // every other violation still fails this test.
-  test.info().annotations.push({ type: "known", description: "inline style sheets of the intro animations" });
-  const knownAnimationStyles = () => {
-    const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-    cspViolations.splice(0, cspViolations.length, ...others);
-  };
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
   const before = new Set((await users(page)).map((u) => u.id));
@@ -97,8 +101,8 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await shot(page, "07-detail-ticked");
 
   await page.getByRole("button", { name: "Terminer" }).click();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Error", { exact: true })).toBeVisible();
+  // The main screen, on the scanner tab.
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await shot(page, "08-main");
   expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
 
@@ -108,13 +112,26 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);
   expect(created[0]!.email ?? null).toBeNull();
 
+  // A returning user goes through the loading screen; a slow profile shows its spinner, a lost
+  // connection its offline view, and the connection's return loads again.
   console.length = 0;
+  let slow = true;
+  await page.route(`${api}/me`, async (route) => {
+    if (slow && route.request().method() === "GET") await new Promise((done) => setTimeout(done, 3_000));
+    await route.continue().catch(() => {});
+  });
   await page.reload();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("progressbar", { name: "Chargement" })).toBeVisible();
   expect(console).toContain("-- START : LOADING --");
+  await shot(page, "09-loading-spinner");
+  slow = false;
+  await page.context().setOffline(true);
+  await expect(page.getByText("Vous êtes hors réseau ✈️")).toBeVisible();
+  await shot(page, "10-loading-offline");
+  await page.context().setOffline(false);
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
-  await shot(page, "09-reloaded");
-  knownAnimationStyles();
+  await shot(page, "11-reloaded");
 });
 
 const gateWith = async (page: Page, document: unknown) => {
@@ -134,19 +151,47 @@ test("the gate shows the update message to a version the document refuses", asyn
   await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
   await expect(page.getByText(/Une mise à jour de l'appli est disponible/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Mettre à jour 🥳" })).toBeVisible();
-  await shot(page, "10-gate-update");
+  await shot(page, "12-gate-update");
+  // No store on the web: the button fetches the newest version and restarts on it.
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Mettre à jour 🥳" }).click();
+  await reloaded;
+  await expect(page.getByRole("heading", { name: "Mise à jour de Vantiko" })).toBeVisible();
 });
 
 test("the gate shows maintenance when the app is disabled", async ({ page }) => {
   await gateWith(page, { "app-enabled": "0" });
   await expect(page.getByRole("heading", { name: /^Maintenance en cours !/ })).toBeVisible();
-  await shot(page, "11-gate-maintenance");
+  await shot(page, "13-gate-maintenance");
 });
 
-test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
+test("a gate document that says nothing readable lets the user on", async ({ page }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
-  // See the first test: the intro's animations' own style sheets.
-  const others = cspViolations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  cspViolations.splice(0, cspViolations.length, ...others);
+});
+
+test("a configuration host that never answers lets the user on after ten seconds", async ({ page }) => {
+  test.setTimeout(40_000);
+  await page.route("**/airlock.js", () => {
+    // Never answered.
+  });
+  const started = Date.now();
+  await page.goto("/");
+  await expect(page.getByText(/Scannez vos achats/)).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+});
+
+test("the full list keeps at least one criterion", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "C'est parti !" }).click();
+  await page.getByRole("button", { name: "Je personnalise tous mes critères" }).click();
+  await expect(page.getByRole("heading", { name: "Personnalisez vos critères" })).toBeVisible();
+  const tile = page.getByRole("button", { name: new RegExp(`^${FAIR_TRADE}`) });
+  await tile.click();
+  await expect(page.getByRole("button", { name: "Terminer" })).toBeEnabled();
+  await shot(page, "14-full");
+  await tile.click();
+  await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
+  await expect(tile).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "15-full-keep-one");
 });

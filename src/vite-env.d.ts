@@ -16,8 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_PROJECT_URL: string;
   /** The build number shown beside the version on the profile page. */
   readonly VITE_BUILD_NUMBER?: string;
-  /** Where users write to about their personal data; a placeholder under an example domain when unset. */
-  readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
   /** The makers' page on how aggregated data is used ("En savoir plus" of the customisation). */
   readonly VITE_FINANCE_URL?: string;
   /** The makers' feedback address (" Nous contacter" of the help-us page). */
@@ -26,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_DOWNLOAD_PAGE?: string;
+  /** Where users write to about their personal data; a placeholder under an example domain when unset. */
+  readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
 }
 
 interface ImportMeta {

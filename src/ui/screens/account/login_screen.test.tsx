@@ -1,7 +1,13 @@
-import { act, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
+import { BlocObserver, BlocProvider, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
+import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
+import { createNavigatorKey, Navigator, pageRoute } from "../../../lib/navigator/index.ts";
+import { recordErrors } from "../../bloc/holder_fixtures.ts";
+import { UserBlocToken } from "../../bloc/tokens.ts";
+import { UserBloc } from "../../bloc/user/user_bloc.ts";
 import { UserAuthenticated } from "../../bloc/user/user_event.ts";
 import {
   UserInitial,
@@ -10,6 +16,7 @@ import {
   UserLoginSuccess,
   type UserState,
 } from "../../bloc/user/user_state.ts";
+import { FlashBarHost } from "../../helpers/utils.tsx";
 import { renderScreens } from "../screen_test_kit.tsx";
 import { LOGIN_FAILED, LoginScreen } from "./login_screen.tsx";
 
@@ -100,5 +107,48 @@ describe("LoginScreen", () => {
     const world = show();
     await userEvent.click(screen.getByRole("button", { name: "Mot de passe oublié ?" }));
     expect(world.stack()).toEqual(["/intro", "/forgot-password"]);
+  });
+});
+
+describe("LoginScreen over the real session holder", () => {
+  beforeEach(() => setStateStorage(new MemoryStateStorage()));
+  afterEach(() => {
+    setStateStorage(undefined);
+    setBlocObserver(new BlocObserver());
+  });
+
+  it("gives the button back with the red flash when the sign-in call throws (no connection)", async () => {
+    const errors = recordErrors();
+    let fail!: (error: Error) => void;
+    const never = () => Promise.reject(new Error("unused"));
+    const bloc = new UserBloc({
+      userLogin: { call: () => new Promise((_ok, ko) => (fail = ko)) },
+      userPasswordReset: { call: never },
+      userLogout: { call: never },
+      userDeletesAccount: { call: never },
+      userStarts: { call: never },
+      userRegisters: { call: never },
+      pushNotifications: { removeExternalUserId: async () => {} },
+    });
+    const key = createNavigatorKey("root");
+    render(
+      <BlocProvider token={UserBlocToken} value={bloc}>
+        <Navigator
+          root
+          navigatorKey={key}
+          initialRoute="/login"
+          onGenerateRoute={(settings) => pageRoute(() => <LoginScreen />, { settings })}
+        />
+        <FlashBarHost />
+      </BlocProvider>,
+    );
+    await userEvent.type(emailBox(), "camille@example.org");
+    await userEvent.type(passwordBox(), "Tartine 42");
+    await userEvent.click(validate());
+    await waitFor(() => expect(validate()).toBeDisabled());
+    await act(async () => fail(new Error("offline")));
+    await waitFor(() => expect(validate()).toBeEnabled());
+    expect(screen.getByRole("alert")).toHaveTextContent(LOGIN_FAILED);
+    expect(errors.map((e) => (e as Error).message)).toEqual(["offline"]);
   });
 });

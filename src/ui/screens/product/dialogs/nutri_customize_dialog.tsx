@@ -110,7 +110,8 @@ export function NutriCustomizeDialog() {
                   type="button"
                   className={`btn ${styles.flat}`}
                   onClick={discover}
-                  disabled={saving}
+                  // Left enabled: a failure equal to the state before is not emitted again, and the
+                  // user must still be able to try once more.
                   aria-busy={saving}
                 >
                   {saving ? (
