@@ -3,7 +3,7 @@
 // keeps the history and home screens whole: the thumbnail, the details page by code, the help page.
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import { useNavigator } from "../../../lib/navigator/index.ts";
-import { Illustrations, VerdictIconBases, verdictIcon } from "../../assets.ts";
+import { assetUrl, Illustrations, VerdictIconBases, verdictIcon } from "../../assets.ts";
 import { MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { MyNetworkImage } from "../../widgets/my_network_image.tsx";
 import styles from "./borrowed_views.module.css";
@@ -41,14 +41,14 @@ export function LabeledProductThumbnail({
         {imageUrl ? (
           <MyNetworkImage imageUrl={imageUrl} height={height} width={height} fit="cover" />
         ) : (
-          <img src={Illustrations.defaultProductImage} alt="" className={styles.defaultPicture} />
+          <img src={assetUrl(Illustrations.defaultProductImage)} alt="" className={styles.defaultPicture} />
         )}
       </span>
       <span
         className={styles.badge}
         style={{ width: badgeSize, height: badgeSize, borderWidth: badgeBorder }}
       >
-        {base ? <img src={verdictIcon(base, true)} alt="" width="100%" height="100%" /> : null}
+        {base ? <img src={assetUrl(verdictIcon(base, true))} alt="" width="100%" height="100%" /> : null}
       </span>
     </span>
   );

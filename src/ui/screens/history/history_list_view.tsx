@@ -4,7 +4,7 @@ import { Conformity } from "../../../domain/entities/conformity.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { pageRoute, useNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { Icons, Illustrations } from "../../assets.ts";
+import { assetUrl, Icons, Illustrations } from "../../assets.ts";
 import { ProductOperation } from "../../bloc/sync/product_operation.ts";
 import { SyncLoaded, SyncProductMoved } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadInProgress, SyncLoadSuccess, type SyncState } from "../../bloc/sync/sync_state.ts";
@@ -186,7 +186,7 @@ function EmptyState() {
     <div className={styles.empty}>
       <div />
       <p className={`${styles.emptyText} text-body1`}>{EMPTY_HISTORY_TEXT}</p>
-      <img src={Illustrations.arrowDown} alt="" className={styles.arrow} />
+      <img src={assetUrl(Illustrations.arrowDown)} alt="" className={styles.arrow} />
     </div>
   );
 }

@@ -64,7 +64,8 @@ export function RatingDialog() {
     } catch {
       // No review dialog after all: fall back to ours.
     }
-    const choice = await helpers.slideInDialog<StoreChoice>(<StoreRatingDialog storeName={storeName} />);
+    const name = getStoreName(await store.storePlatform().catch((): StorePlatform => "other"));
+    const choice = await helpers.slideInDialog<StoreChoice>(<StoreRatingDialog storeName={name} />);
     if (choice === undefined) return;
     closeSelf();
     if (choice === "rate") void store.openStoreListing().catch(() => false);
