@@ -64,12 +64,6 @@ async function users(page: Page): Promise<StandInUser[]> {
   return (await (await page.request.get(`${api}/__control/users`)).json()) as StandInUser[];
 }
 
-/** The intro's animations inline their style sheets, which the policy refuses; other violations count. */
-function forgiveAnimationStyles(violations: { directive: string; blocked: string }[]): void {
-  const others = violations.filter((v) => !(v.directive === "style-src-elem" && v.blocked === "inline"));
-  violations.splice(0, violations.length, ...others);
-}
-
 /** From a first start to the intro's last slide. */
 async function toLastSlide(page: Page): Promise<void> {
   await page.goto("/");
@@ -99,7 +93,7 @@ async function openProfileTab(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
 }
 
-test("the tester opens the testers' menu from the profile page", async ({ page, cspViolations }) => {
+test("the tester opens the testers' menu from the profile page", async ({ page }) => {
   test.setTimeout(60_000);
   await logIn(page, TESTER.email, TESTER.password);
   await openProfileTab(page);
@@ -130,7 +124,6 @@ test("the tester opens the testers' menu from the profile page", async ({ page, 
   await shot(page, "tester-05-plugin-picture");
   await page.getByRole("button", { name: "Fermer" }).click();
   await expect(page.getByRole("button", { name: "Menu testeurs" })).toBeVisible();
-  forgiveAnimationStyles(cspViolations);
 });
 
 async function openAccountPage(page: Page): Promise<void> {
@@ -143,7 +136,6 @@ async function openAccountPage(page: Page): Promise<void> {
 
 test('an anonymous user signs up from the invitation, answers the consent and sees "Mon compte"', async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(90_000);
   const email = `invitation.${Date.now()}@example.fr`;
@@ -174,10 +166,9 @@ test('an anonymous user signs up from the invitation, answers the consent and se
   await expect(page.getByRole("region", { name: "Créer un compte" })).toHaveCount(0);
   await shot(page, "signup-04-my-account-entry");
   await expect.poll(async () => (await accountOf(page, email))?.settings.share_data).toBe(true);
-  forgiveAnimationStyles(cspViolations);
 });
 
-test("a user changes the password and logs in with the new one", async ({ page, cspViolations }) => {
+test("a user changes the password and logs in with the new one", async ({ page }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "password");
   await logIn(page, account.email, account.password);
@@ -207,10 +198,9 @@ test("a user changes the password and logs in with the new one", async ({ page, 
   await logIn(page, account.email, "Nouveau-Mot-2027");
   await openProfileTab(page);
   await shot(page, "password-05-back-in");
-  forgiveAnimationStyles(cspViolations);
 });
 
-test("a deletion the backend refuses keeps the account and says so", async ({ page, cspViolations }) => {
+test("a deletion the backend refuses keeps the account and says so", async ({ page }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "refused");
   await logIn(page, account.email, account.password);
@@ -231,10 +221,9 @@ test("a deletion the backend refuses keeps the account and says so", async ({ pa
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Mon compte" })).toBeAttached();
-  forgiveAnimationStyles(cspViolations);
 });
 
-test("a deletion ends on the intro and the stand-in has no account left", async ({ page, cspViolations }) => {
+test("a deletion ends on the intro and the stand-in has no account left", async ({ page }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "deleted");
   await logIn(page, account.email, account.password);
@@ -246,13 +235,11 @@ test("a deletion ends on the intro and the stand-in has no account left", async 
   });
   await shot(page, "deleted-01-intro");
   expect(await accountOf(page, account.email)).toBeUndefined();
-  forgiveAnimationStyles(cspViolations);
 });
 
 test('"Notez Vantiko" at 4 stars leads to the store dialog, whose "C\'est parti !" opens the Play page', async ({
   page,
   context,
-  cspViolations,
 }) => {
   test.setTimeout(90_000);
   await context.route("https://play.google.com/**", (route) =>
@@ -279,13 +266,9 @@ test('"Notez Vantiko" at 4 stars leads to the store dialog, whose "C\'est parti 
   const store = await popup;
   await store.waitForURL(/play\.google\.com/);
   expect(store.url()).toContain("play.google.com/store/apps/details?id=");
-  forgiveAnimationStyles(cspViolations);
 });
 
-test('the host\'s "/backup" start runs the recovery and goes on through the gate', async ({
-  page,
-  cspViolations,
-}) => {
+test('the host\'s "/backup" start runs the recovery and goes on through the gate', async ({ page }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "backup");
   await logIn(page, account.email, account.password);
@@ -299,12 +282,10 @@ test('the host\'s "/backup" start runs the recovery and goes on through the gate
   };
   expect(Object.keys(user.backups).sort()).toEqual(["profile", "sync", "user"]);
   expect(user.recoveries.length).toBeGreaterThan(0);
-  forgiveAnimationStyles(cspViolations);
 });
 
 test('the profile tab\'s "customize" link opens the customisation once the profile is loaded; a change reaches the account', async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "customize");
@@ -317,13 +298,9 @@ test('the profile tab\'s "customize" link opens the customisation once the profi
   await dialog.getByRole("button", { name: "Valider" }).click();
   await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
   await expect.poll(async () => (await accountOf(page, account.email))?.postalCode).toBe("69003");
-  forgiveAnimationStyles(cspViolations);
 });
 
-test('the home tab\'s "plugin" link opens the extension screen over the main screen', async ({
-  page,
-  cspViolations,
-}) => {
+test('the home tab\'s "plugin" link opens the extension screen over the main screen', async ({ page }) => {
   test.setTimeout(90_000);
   const account = await newAccount(page, "plugin");
   await logIn(page, account.email, account.password);
@@ -339,12 +316,10 @@ test('the home tab\'s "plugin" link opens the extension screen over the main scr
     page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Mon bilan" }),
   ).toHaveAttribute("aria-current", "page");
   await shot(page, "link-02-home-after-plugin");
-  forgiveAnimationStyles(cspViolations);
 });
 
 test("the about and credits sheets open from the profile page and close by their back icon", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(90_000);
   await logIn(page, TESTER.email, TESTER.password);
@@ -362,5 +337,4 @@ test("the about and credits sheets open from the profile page and close by their
     await sheet.getByRole("button", { name: "Retour" }).click();
     await expect(sheet).toHaveCount(0);
   }
-  forgiveAnimationStyles(cspViolations);
 });
