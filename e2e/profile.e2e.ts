@@ -142,7 +142,8 @@ test('an anonymous user signs up from the invitation, answers the consent and se
   await toLastSlide(page);
   await page.getByRole("button", { name: "C'est parti !" }).click();
   await page.getByRole("button", { name: "Je soutiens une société plus juste" }).click();
-  await page.getByRole("button", { name: /^Commerce équitable/ }).click();
+  // Not the criterion the first-start journey counts its new accounts by.
+  await page.getByRole("button", { name: /^Production locale/ }).click();
   await page.getByRole("button", { name: "Terminer" }).click();
   await expect(page.getByRole("navigation", { name: "Onglets" })).toBeVisible({ timeout: 15_000 });
   await openProfileTab(page);
