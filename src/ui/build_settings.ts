@@ -4,5 +4,3 @@
 export const MAKERS_SITE_URL: string = import.meta.env.VITE_PROJECT_URL ?? "";
 /** The app's download page on the makers' site: the link the profile page shares. */
 export const DOWNLOAD_PAGE_URL: string = import.meta.env.VITE_DOWNLOAD_PAGE ?? "";
-/** The makers' feedback address, opened in the mail application. */
-export const FEEDBACK_EMAIL: string = import.meta.env.VITE_FEEDBACK_EMAIL ?? "";

@@ -18,6 +18,7 @@ import {
 } from "../../bloc/user/user_state.ts";
 import { appFlows } from "../../globals.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
+import { FEEDBACK_EMAIL } from "../product/dialogs/help_us.tsx";
 import { renderScreens } from "../screen_test_kit.tsx";
 import { CustomizeDialogArgs } from "./customize_dialog_args.ts";
 import { LINK_COPIED, ProfilePage, SHARE_CONTENT } from "./profile_page.tsx";
@@ -115,6 +116,13 @@ describe("ProfilePage", () => {
   ])("with %s the testers' menu is shown: %s", (_c, roles, shown) => {
     openProfile(loaded(["t-nutri"]), withEmail(roles));
     expect(screen.queryByRole("button", { name: "Menu testeurs" }) !== null).toBe(shown);
+  });
+
+  it('"Contactez-nous" opens a mail to the makers through the URL launcher', async () => {
+    const world = openProfile(loaded(["t-nutri"]));
+    fireEvent.click(screen.getByRole("button", { name: "Contactez-nous" }));
+    await act(async () => undefined);
+    expect(world.urlLauncher.launched).toEqual([`mailto:${FEEDBACK_EMAIL}`]);
   });
 
   it("a logout, even from a page above, makes the intro the only root route", () => {

@@ -13,7 +13,7 @@ import { ProfileCustomized, ProfileUpdated } from "../../bloc/profile/profile_ev
 import { ProfileLoadSuccess } from "../../bloc/profile/profile_state.ts";
 import { NavigationBlocToken, ProfileBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserLoginSuccess, UserLogoutSuccess, type UserState } from "../../bloc/user/user_state.ts";
-import { DOWNLOAD_PAGE_URL, FEEDBACK_EMAIL } from "../../build_settings.ts";
+import { DOWNLOAD_PAGE_URL } from "../../build_settings.ts";
 import { appFlows } from "../../globals.ts";
 import {
   FlashBarType,
@@ -24,6 +24,8 @@ import {
 } from "../../helpers/utils.tsx";
 import { Error404 } from "../../widgets/error_404.tsx";
 import { MyAppBar } from "../../widgets/my_app_bar.tsx";
+// The same mail link as the help-us page's contact line.
+import { FEEDBACK_EMAIL } from "../product/dialogs/help_us.tsx";
 import { RatingDialog } from "../rating/rating_dialog.tsx";
 import { CustomizeDialog } from "./customize_dialog.tsx";
 import { CustomizeDialogArgs } from "./customize_dialog_args.ts";
