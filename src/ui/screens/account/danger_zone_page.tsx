@@ -1,11 +1,13 @@
-import { useBloc } from "../../../lib/bloc/index.ts";
+import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { useNavigator } from "../../../lib/navigator/index.ts";
 import { ProfileBlocToken, SyncBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
+import { UserLogoutInProgress } from "../../bloc/user/user_state.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { MyAppBar } from "../../widgets/my_app_bar.tsx";
 import styles from "./danger_zone_page.module.css";
 import { disconnect } from "./disconnect.ts";
 import accountStyles from "./my_account_page.module.css";
+import { Waiting } from "./my_account_page.tsx";
 
 export const DANGER_TEXT =
   "Vos données personnelles vous appartiennent. Vous avez la possibilité de supprimer toutes les informations personnelles que vous nous avez confiées jusque-là.\n\nVous devez comprendre que si vous continuez, il ne sera évidement pas possible de restaurer vos historiques.";
@@ -17,6 +19,8 @@ export function DangerZonePage() {
   const userBloc = useBloc(UserBlocToken);
   const profileBloc = useBloc(ProfileBlocToken);
   const syncBloc = useBloc(SyncBlocToken);
+  // One deletion at a time: the button waits for the answer.
+  const deleting = useBlocState(userBloc) instanceof UserLogoutInProgress;
   return (
     <WithDarkTopAndLightBottom>
       <div className={accountStyles.page}>
@@ -38,6 +42,7 @@ export function DangerZonePage() {
           <button
             type="button"
             className={`${styles.confirm} text-button`}
+            disabled={deleting}
             onClick={() =>
               disconnect(
                 { userBloc, profileBloc, syncBloc, showErrorFlashBar: helpers.showErrorFlashBar },
@@ -46,6 +51,7 @@ export function DangerZonePage() {
             }
           >
             Je suis certain.e de vouloir supprimer mon compte Vantiko
+            {deleting ? <Waiting label="Suppression en cours" /> : null}
           </button>
         </div>
       </div>

@@ -127,6 +127,9 @@ export function MyAccountPage({ email }: { email?: string }) {
                       disabled={changeState instanceof ChangePasswordInProgress}
                     >
                       Valider
+                      {changeState instanceof ChangePasswordInProgress ? (
+                        <Waiting label="Modification en cours" />
+                      ) : null}
                     </button>
                   </div>
                   <hr className={styles.divider} />
@@ -146,6 +149,9 @@ export function MyAccountPage({ email }: { email?: string }) {
                     }
                   >
                     Déconnexion
+                    {userState instanceof UserLogoutInProgress ? (
+                      <Waiting label="Déconnexion en cours" />
+                    ) : null}
                   </button>
                 </div>
                 <div className={styles.blank20} />
@@ -164,4 +170,9 @@ export function MyAccountPage({ email }: { email?: string }) {
       </WithDarkTopAndLightBottom>
     </BlocListener>
   );
+}
+
+/** The small spinner a button shows while what it started runs. */
+export function Waiting({ label }: { label: string }) {
+  return <span className={`spinner ${styles.waiting}`} role="progressbar" aria-label={label} />;
 }
