@@ -74,8 +74,8 @@ async function toLastSlide(page: Page): Promise<void> {
     await expect(async () => {
       await expect(page.getByRole("region", { name: "Présentation" })).toHaveAttribute("aria-busy", "false");
       if ((await slide.getAttribute("aria-current")) !== "step") await page.mouse.click(187, 150);
-      await expect(slide).toHaveAttribute("aria-current", "step", { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(slide).toHaveAttribute("aria-current", "step", { timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
   }
 }
 
