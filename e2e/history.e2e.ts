@@ -1,15 +1,15 @@
 import { localApiUrl } from "../scripts/ports.ts";
+import { CODES } from "../server/fixtures/products.ts";
 import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
 
-// The session is seeded by a stand-in test page (no login screen yet): it signs in with the copy's
-// e-mail and password through the real holders, loads profile and history, then shows "/main".
-const PAGE = "/e2e/pages/signed_in.html";
+// Each test logs in from the intro, as a returning user, with an account copied for it.
 const SPREAD = "Pâte à tartiner noisettes et cacao";
 const MILK = "Lait demi-écrémé bio";
 const SYRUP = "Sirop d'érable pur ambré";
 const EGGS = "Œufs frais de poules élevées en plein air";
 const COFFEE = "Café moulu pur arabica";
+const SYRUP_CODE = CODES.mapleSyrup;
 
 interface StandInUser {
   email: string | null;
@@ -32,10 +32,24 @@ async function standInUser(page: Page, email: string): Promise<StandInUser> {
   return users.find((u) => u.email === email)!;
 }
 
+/** From the intro to the login form, then the loading screen, then the home tab. */
 async function signIn(page: Page, email: string) {
-  const query = new URLSearchParams({ email, password: USERS.camille.password });
-  await page.goto(`${PAGE}?${query}`);
-  await expect(page.getByRole("heading", { name: "Mon bilan conso" })).toBeVisible({ timeout: 15_000 });
+  await page.goto("/");
+  await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
+  // A tap beside the controls shows the next slide, up to the last one that offers the login.
+  const last = page.getByRole("listitem", { name: "Diapositive 4" });
+  await expect(async () => {
+    await page.mouse.click(187, 150);
+    await expect(last).toHaveAttribute("aria-current", "step", { timeout: 700 });
+  }).toPass({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Récupérer un profil existant" }).click();
+  await page.getByRole("textbox", { name: "Email" }).fill(email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(USERS.camille.password);
+  await page.getByLabel("Mot de passe", { exact: true }).press("Enter");
+  const tabs = page.getByRole("navigation", { name: "Onglets" });
+  await expect(tabs).toBeVisible({ timeout: 15_000 });
+  await tabs.getByRole("button", { name: "Mon bilan" }).click();
+  await expect(page.getByRole("heading", { name: "Mon bilan conso" })).toBeVisible();
 }
 
 const rowNames = (page: Page) =>
@@ -56,6 +70,7 @@ async function dragRow(page: Page, name: string, from: number, dx: number) {
 }
 
 test("a shopper's report, then the history: swipes, removal and a move into the list", async ({ page }) => {
+  test.setTimeout(60_000);
   const email = await camilleCopy(page, "report");
   await signIn(page, email);
 
@@ -78,6 +93,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   // Left to right: nothing moves for good.
   await dragRow(page, SYRUP, 40, 300);
   await expect.poll(() => rowNames(page)).toContain(SYRUP);
+  expect((await standInUser(page, email)).history.map((h) => h.code)).toContain(SYRUP_CODE);
   await page.screenshot({ path: "test-results/history-3-left-to-right.png" });
 
   // Right to left: the row goes, and the stand-in forgets the product.
@@ -85,7 +101,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   await expect.poll(() => rowNames(page)).not.toContain(SYRUP);
   await expect
     .poll(async () => (await standInUser(page, email)).history.map((h) => h.code))
-    .toEqual(expect.not.arrayContaining(["0669123450002"]));
+    .toEqual(expect.not.arrayContaining([SYRUP_CODE]));
   await page.screenshot({ path: "test-results/history-4-removed.png" });
 
   // A history product into the consumption list.
@@ -96,7 +112,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   await expect(milk.getByRole("button", { name: "Retirer de mon bilan conso" })).toBeVisible();
   await expect
     .poll(async () => (await standInUser(page, email)).cartEntries.map((e) => e.code))
-    .toContain("3790100000020");
+    .toContain(CODES.organicMilk);
   await page.screenshot({ path: "test-results/history-5-moved.png" });
 
   // Back home: the report follows.
@@ -107,6 +123,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
 });
 
 test("a right-to-left swipe shows the red band under the row", async ({ page }) => {
+  test.setTimeout(60_000);
   const email = await camilleCopy(page, "band");
   await signIn(page, email);
   await page.getByRole("button", { name: "Ajouter depuis mes scans" }).click();

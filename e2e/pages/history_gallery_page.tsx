@@ -7,7 +7,6 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Conformity } from "../../src/domain/entities/conformity.ts";
-import { LabeledProduct } from "../../src/domain/entities/labeled/labeled_product.ts";
 import { Product } from "../../src/domain/entities/product.ts";
 import { ProductEvaluation } from "../../src/domain/entities/product_evaluation.ts";
 import { Profile } from "../../src/domain/entities/profile.ts";
@@ -241,36 +240,52 @@ function Gallery() {
   );
 }
 
-const root = createRoot(document.getElementById("gallery")!);
+const container = document.getElementById("gallery")!;
+let root = createRoot(container);
 const layout = () => document.body.getBoundingClientRect().height;
 
 /** Timings of the history list, in milliseconds. */
 const historyBench = {
+  /** Mounts the page afresh (after taking down the last one) and times it up to its layout. */
   firstRenderMs(): number {
+    root.unmount();
+    root = createRoot(container);
     const t0 = performance.now();
     flushSync(() => root.render(<Gallery />));
     layout();
     return performance.now() - t0;
   },
-  async relabelMs(): Promise<number> {
+  /** Each round switches between two selections, so that every relabel changes the list. */
+  async relabelMs(round: number): Promise<{ holderMs: number; totalMs: number }> {
     const sync = current.sync as SyncBloc;
+    if (!(sync.state instanceof SyncLoadSuccess))
+      throw new Error(`No list to relabel: ${String(sync.state)}`);
     const t0 = performance.now();
+    let holderMs = 0;
     const next = new Promise<void>((resolve) => {
       const sub = sync.stream.listen(() => {
+        holderMs = performance.now() - t0;
         sub.cancel();
         resolve();
       });
     });
-    sync.add(new SyncLabelExpired(THEMES.slice(3, 9), true));
+    sync.add(
+      round % 2 === 0
+        ? new SyncLabelExpired(THEMES.slice(3, 9), true)
+        : new SyncLabelExpired(THEMES.slice(0, 6), false),
+    );
     await next;
     flushSync(() => undefined);
     layout();
-    return performance.now() - t0;
+    return { holderMs, totalMs: performance.now() - t0 };
   },
-  /** Scrolls the list to its end and back over `ms`, one step per frame; the frames' durations. */
-  scrollFrames(ms: number): Promise<number[]> {
+  /**
+   * Scrolls the list down at `pxPerSecond` (a brisk fling's speed) for half of `ms`, then back up,
+   * one step per frame; the frames' durations.
+   */
+  scrollFrames(ms: number, pxPerSecond: number): Promise<number[]> {
     const scroller = document.querySelector("ul")!.parentElement!;
-    const range = scroller.scrollHeight - scroller.clientHeight;
+    const range = Math.min(scroller.scrollHeight - scroller.clientHeight, (pxPerSecond * ms) / 2000);
     return new Promise((resolve) => {
       const frames: number[] = [];
       let start = 0;
@@ -282,6 +297,22 @@ const historyBench = {
         const t = (now - start) / ms;
         if (t >= 1) return resolve(frames);
         scroller.scrollTop = range * (t < 0.5 ? t * 2 : 2 - t * 2);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  },
+  /** The frames' durations over `ms` with nothing to do: the machine's own pace. */
+  idleFrames(ms: number): Promise<number[]> {
+    return new Promise((resolve) => {
+      const frames: number[] = [];
+      let start = 0;
+      let last = 0;
+      const step = (now: number) => {
+        if (start === 0) start = last = now;
+        else frames.push(now - last);
+        last = now;
+        if (now - start >= ms) return resolve(frames);
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

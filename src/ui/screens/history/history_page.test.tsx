@@ -17,6 +17,11 @@ import { EMPTY_HISTORY_TEXT } from "./history_list_view.tsx";
 import { HistoryPage } from "./history_page.tsx";
 import { entry, mountIn, signedIn, world } from "./screen_test_kit.tsx";
 
+// The details page loads its product itself: here it only tells which product it was opened for.
+vi.mock("../product/product_details_page.tsx", () => ({
+  ProductDetailsPage: ({ ean }: { ean: string }) => <p>{`Détails ${ean}`}</p>,
+}));
+
 const three = [entry("A", { n: 0 }), entry("B", { n: 1, purchased: true }), entry("C", { n: 2 })];
 
 function mount(sync: SyncState, user: UserState = signedIn("camille@example.fr")) {
@@ -101,9 +106,11 @@ describe("HistoryPage", () => {
     expect(nav.routes).toHaveLength(2);
     act(() => fireEvent.click(screen.getByRole("button", { name: "Produit A" })));
     expect(nav.routes).toHaveLength(3);
+    expect(screen.getByText("Détails A")).toBeInTheDocument();
     act(() => nav.pop());
     act(() => fireEvent.click(screen.getByRole("button", { name: "Voir Produit C" })));
     expect(nav.routes).toHaveLength(3);
+    expect(screen.getByText("Détails C")).toBeInTheDocument();
   });
 
   it("a failed move flashes its message in red; a failed load does not", () => {

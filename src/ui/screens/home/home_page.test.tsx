@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppReady } from "../../bloc/core/app_state.ts";
 import { AppStats } from "../../bloc/models/app_stats.ts";
 import { ProductOperation } from "../../bloc/sync/product_operation.ts";
@@ -19,6 +19,11 @@ import {
 import { entry, mountIn, stats, world } from "../history/screen_test_kit.tsx";
 import { HomePage } from "./home_page.tsx";
 import { HomeStatsView } from "./home_stats.tsx";
+
+// The details page loads its product itself: here it only tells which product it was opened for.
+vi.mock("../product/product_details_page.tsx", () => ({
+  ProductDetailsPage: ({ ean }: { ean: string }) => <p>{`Détails ${ean}`}</p>,
+}));
 
 const HEALTH = "5a16b522cc747b7d2213f215";
 const PLANET = "5a16b522cc747b7d2213f202";
@@ -91,6 +96,9 @@ describe("HomePage", () => {
       userStats: new UserStatsComputationDone(stats(72), { [HEALTH]: stats(40, 60) }),
     });
     expect(rowNames()).toEqual(["Produit B", "Produit C"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Voir Produit C" })));
+    expect(screen.getByText("Détails C")).toBeInTheDocument();
+    act(() => nav.pop());
     expect(screen.queryByRole("button", { name: /bilan conso/ })).toBeNull();
     expect(screen.queryByRole("heading", { name: "Historique de scan :" })).toBeNull();
     expect(screen.queryByText("Ajouter des produits à mon bilan conso")).toBeNull();

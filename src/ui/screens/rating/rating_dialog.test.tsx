@@ -107,7 +107,7 @@ describe("RatingDialog", () => {
     await press("Valider");
     expect(w.app.events).toEqual([new AppReviewAsked({ score: 3 })]);
     expect(nav.routes).toHaveLength(4);
-    expect(screen.getByRole("dialog", { name: "Aidez-nous" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Aidez-nous à nous améliorer !" })).toBeInTheDocument();
     expect(store.calls).toEqual([]);
   });
 
@@ -115,7 +115,7 @@ describe("RatingDialog", () => {
     const { w } = open();
     await press("Valider");
     expect(w.app.events).toEqual([new AppReviewAsked({ score: 0 })]);
-    expect(screen.getByRole("dialog", { name: "Aidez-nous" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Aidez-nous à nous améliorer !" })).toBeInTheDocument();
   });
 
   it("4.5 stars: score 4, then our store dialog where the platform has no review dialog", async () => {

@@ -8,7 +8,7 @@ import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppBlocToken, NavigationBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { HelpUs } from "../history/borrowed_views.tsx";
+import { HelpUs } from "../product/dialogs/help_us.tsx";
 import styles from "./rating_dialog.module.css";
 import { StarRating } from "./star_rating.tsx";
 import { getStoreName } from "./store_name.ts";
