@@ -40,7 +40,7 @@ test("a new user reaches the main screen, moves between tabs by the bar, and bac
 
   await tab(page, "Profil").click();
   await selected(page, "Profil");
-  await expect(page.getByText("Expecting / on screen Profil")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
   await page.screenshot({ path: "test-results/main-screen-3-profile.png" });
 
   await tab(page, "Mon bilan").click();
