@@ -68,12 +68,14 @@ async function users(page: Page): Promise<StandInUser[]> {
 async function toLastSlide(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
+  const carousel = page.getByRole("region", { name: "Présentation" });
   for (const n of [2, 3, 4]) {
     const slide = page.getByRole("listitem", { name: `Diapositive ${n}` });
-    // A tap while the slides still move can be lost under load: tap again until the slide shows.
+    // The arrow key is the keyboard's swipe; one pressed while the slides still move can be lost
+    // under load: press again until the slide shows.
     await expect(async () => {
-      await expect(page.getByRole("region", { name: "Présentation" })).toHaveAttribute("aria-busy", "false");
-      if ((await slide.getAttribute("aria-current")) !== "step") await page.mouse.click(187, 150);
+      await expect(carousel).toHaveAttribute("aria-busy", "false");
+      if ((await slide.getAttribute("aria-current")) !== "step") await carousel.press("ArrowRight");
       await expect(slide).toHaveAttribute("aria-current", "step", { timeout: 5_000 });
     }).toPass({ timeout: 30_000 });
   }
