@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   /** The project's own site, which the picture credits link to. */
   readonly VITE_PROJECT_URL: string;
+  /** The makers' page on how aggregated data is used ("En savoir plus" of the customisation). */
+  readonly VITE_FINANCE_URL?: string;
+  /** The makers' feedback address (" Nous contacter" of the help-us page). */
+  readonly VITE_FEEDBACK_EMAIL?: string;
 }
 
 interface ImportMeta {
