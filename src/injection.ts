@@ -1,10 +1,11 @@
 // The app's wiring: every service, repository, mapper, use case and app-wide state holder is
 // registered here, once per run, in a fixed order. Nothing else in the app builds them.
 
+import { getAppVersion } from "./core/platform.ts";
 import { DeviceServiceImpl } from "./data/local/device_service_impl.ts";
 import { TokenStorageService } from "./data/local/token_storage_service.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
-import { apiBaseUrl } from "./data/v1/core/environments.ts";
+import { apiBaseUrl, currentEnvironment } from "./data/v1/core/environments.ts";
 import { ProductDataSource } from "./data/v1/datasources/product_data_source.ts";
 import { SurveyDataSource } from "./data/v1/datasources/survey_data_source.ts";
 import { THEMATIC_ASSET_PATH, ThematicDataSource } from "./data/v1/datasources/thematic_data_source.ts";
@@ -51,12 +52,16 @@ import { UserUpdatesProfile } from "./domain/usecases/user_updates_profile.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
 import type { AssetBundle } from "./platform/asset_bundle.ts";
 import type { CameraPermissionService } from "./platform/camera_permission_service.ts";
+import type { Connectivity } from "./platform/connectivity.ts";
+import { BrowserConnectivity } from "./platform/connectivity_browser.ts";
 import type { CrashReports } from "./platform/crash_reports.ts";
 import type { DeepLinks } from "./platform/deep_links.ts";
 import type { DeviceInfo } from "./platform/device_info.ts";
 import type { HttpTransport } from "./platform/http_transport.ts";
 import type { PushNotifications } from "./platform/push_notifications.ts";
 import type { SecureStorage } from "./platform/secure_storage.ts";
+import type { StorePage } from "./platform/store_page.ts";
+import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
@@ -71,6 +76,7 @@ import { SyncBloc } from "./ui/bloc/sync/sync_bloc.ts";
 import { ThematicBloc } from "./ui/bloc/thematic/thematic_bloc.ts";
 import { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserStatsBloc } from "./ui/bloc/user_stats/user_stats_bloc.ts";
+import { type AlertItem, getRemoteConfig } from "./ui/screens/airlock/airlock_check.ts";
 
 /** The platform services the app runs on: browser adapters in the app, fakes in tests. */
 export interface AppPorts {
@@ -84,7 +90,13 @@ export interface AppPorts {
   deepLinks: DeepLinks;
   cameraPermissions: CameraPermissionService;
   urlLauncher: UrlLauncher;
+  /** The browser's own when not given. */
+  connectivity?: Connectivity;
+  storePage?: StorePage;
 }
+
+/** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
+export type AirlockCheck = () => Promise<readonly AlertItem[] | null>;
 
 declare module "./lib/get_it.ts" {
   interface Registry {
@@ -97,6 +109,10 @@ declare module "./lib/get_it.ts" {
     AssetBundle: AssetBundle;
     DeepLinks: DeepLinks;
     CameraPermissionService: CameraPermissionService;
+    Connectivity: Connectivity;
+    StorePage: StorePage;
+    UrlLauncher: UrlLauncher;
+    AirlockCheck: AirlockCheck;
     // The app's entries.
     AppBloc: AppBloc;
     ClientV1: ClientV1;
@@ -198,6 +214,18 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("DeepLinks", ports.deepLinks);
   locator.registerSingleton("CameraPermissionService", ports.cameraPermissions);
   locator.registerSingleton("UrlLauncher", ports.urlLauncher);
+  locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
+  locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
+  locator.registerFactory("AirlockCheck", () => {
+    const connectivity = locator.get("Connectivity");
+    return () =>
+      getRemoteConfig({
+        connectivity,
+        fetch: (url, init) => fetch(url, init),
+        configHost: currentEnvironment.configHost,
+        getAppVersion,
+      });
+  });
 }
 
 /**

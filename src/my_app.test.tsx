@@ -17,8 +17,8 @@ import {
   useBloc,
 } from "./lib/bloc/index.ts";
 import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
-import { GetIt, type Registry } from "./lib/get_it.ts";
-import { pageRoute } from "./lib/navigator/index.ts";
+import { GetIt, getIt, type Registry } from "./lib/get_it.ts";
+import { navigatorOf, pageRoute } from "./lib/navigator/index.ts";
 import { MyApp } from "./my_app.tsx";
 import { CameraPermissionNeeded } from "./ui/bloc/permissions/camera_permission_event.ts";
 import {
@@ -29,7 +29,7 @@ import {
 import type { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserDisconnected } from "./ui/bloc/user/user_event.ts";
 import { UserLoginSuccess, type UserState } from "./ui/bloc/user/user_state.ts";
-import { setDeviceInfo } from "./ui/globals.ts";
+import { appNavigatorKey, setDeviceInfo } from "./ui/globals.ts";
 import { Routing } from "./ui/routing.ts";
 
 /** The locator, noting each lookup the root makes itself (not those made while building). */
@@ -100,6 +100,9 @@ async function setUp(restored?: UserState): Promise<HandUserBloc> {
   const userBloc = new HandUserBloc(restored ?? new UserLoginSuccess(profile("restored", "old@b.fr")));
   locator.userBloc = userBloc as unknown as UserBloc;
   locator.log.length = 0;
+  // The start-up gate looks its check up in the app's locator; this one never answers.
+  getIt.reset();
+  getIt.registerSingleton("AirlockCheck", () => new Promise(() => {}));
   setBlocObserver(new EventLog(locator.log));
   return userBloc;
 }
@@ -136,11 +139,12 @@ describe("MyApp", () => {
     ]);
   });
 
-  it("opens on the root error page while the start-up gate is not built", async () => {
+  it("opens on the start-up gate", async () => {
     await setUp();
     showApp();
-    expect(await screen.findByRole("heading", { name: "Error in root routing" })).toBeInTheDocument();
-    expect(screen.getByText("Error")).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.queryByRole("heading", { name: "Error in root routing" })).toBeNull();
+    expect(navigatorOf(appNavigatorKey)!.routes.map((r) => r.name)).toEqual(["/airlock"]);
   });
 
   it("sets the crash-report user and push id on logins of the run, not for the restored session", async () => {

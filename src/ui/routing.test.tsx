@@ -38,7 +38,7 @@ describe("Routing.generate", () => {
     ]);
   });
 
-  it.each([["/airlock"], ["/nowhere"], [undefined]])(
+  it.each([["/nowhere"], [undefined]])(
     "shows the root error page, default style and no settings, for %s while it has no screen",
     (name) => {
       const route = Routing.generate({ name, arguments: "x" });

@@ -7,7 +7,15 @@ import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/i
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
+import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
+import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
 import { MainScreen } from "./screens/main/main_screen.tsx";
+import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
+import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
+import { StartScreen } from "./screens/onboarding/start_screen.tsx";
+import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
+import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
+import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
 
 export type RouteStyle = "default" | "sliding";
 
@@ -26,22 +34,26 @@ export function textArgument(settings: RouteSettings): string | undefined {
 /** The root table, matched in this order. */
 export const rootRoutes: readonly RootRoute[] = [
   { name: "/backup", style: "default" },
-  { name: "/airlock", style: "default" },
-  { name: "/load", style: "default" },
-  { name: "/intro", style: "default" },
-  { name: "/start", style: "sliding" },
+  { name: "/airlock", style: "default", screen: () => createElement(AirlockScreen) },
+  { name: "/load", style: "default", screen: () => createElement(LoadingScreen) },
+  { name: "/intro", style: "default", screen: () => createElement(IntroScreen) },
+  { name: "/start", style: "sliding", screen: () => createElement(StartScreen) },
   // The argument is the e-mail to show in the form (text, may be absent).
   { name: "/login", style: "sliding" },
   { name: "/forgot-password", style: "sliding" },
   { name: "/main/plugin", style: "default" },
   { name: "/sign-up", style: "sliding" },
   { name: "/share-data", style: "sliding" },
-  { name: "/eula", style: "sliding" },
+  { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
   { name: "/main", style: "default", screen: () => createElement(MainScreen) },
-  { name: "/themes", style: "sliding" },
-  { name: "/themes/full", style: "sliding" },
+  { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },
+  { name: "/themes/full", style: "sliding", screen: () => createElement(ThemeFullScreen) },
   // The argument is the thematic id (text).
-  { name: "/themes/detail", style: "sliding" },
+  {
+    name: "/themes/detail",
+    style: "sliding",
+    screen: (s) => createElement(ThemeDetailScreen, { thematicId: textArgument(s) ?? "" }),
+  },
 ];
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
