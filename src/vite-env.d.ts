@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_FINANCE_URL?: string;
   /** The makers' feedback address (" Nous contacter" of the help-us page). */
   readonly VITE_FEEDBACK_EMAIL?: string;
+  /** The app's store identifiers, and the page that offers it to devices without either store. */
+  readonly VITE_PLAY_STORE_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_DOWNLOAD_PAGE?: string;
 }
 
 interface ImportMeta {

@@ -9,6 +9,8 @@ import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
+import { HistoryPage } from "./screens/history/history_page.tsx";
+import { HomePage } from "./screens/home/home_page.tsx";
 import { MainScreen } from "./screens/main/main_screen.tsx";
 import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
@@ -58,9 +60,11 @@ export const rootRoutes: readonly RootRoute[] = [
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
 // Home: "/" HomePage.
-export const homeRoutes: readonly TabRoute[] = [];
+export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
-export const scannerRoutes: readonly TabRoute[] = [];
+export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/history", screen: () => createElement(HistoryPage) },
+];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
 export const profileRoutes: readonly TabRoute[] = [];
 

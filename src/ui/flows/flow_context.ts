@@ -16,4 +16,6 @@ export interface FlowContext {
   readonly cameraPermissionBloc: Pick<CameraPermissionBloc, "add" | "state">;
   readonly pushNotifications: Pick<PushNotifications, "permission" | "addTrigger">;
   readonly rootNavigator: NavigatorHandle;
+  /** Opens the store-rating sheet over the main screen when its conditions hold; not awaited. */
+  readonly showRatingIfConditionsMet: () => Promise<unknown>;
 }

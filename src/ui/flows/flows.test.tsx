@@ -33,6 +33,7 @@ function context(options: { camera?: CameraPermissionState } = {}) {
     cameraPermissionBloc: holder("camera", options.camera ?? new CameraPermissionInitial()),
     pushNotifications: push,
     rootNavigator: {} as NavigatorHandle,
+    showRatingIfConditionsMet: async () => void sent.push("rating check"),
   } as unknown as FlowContext;
   return { ctx, sent, push };
 }
@@ -107,7 +108,7 @@ describe("the tab flows", () => {
     const { ctx, sent } = context();
     const flow = new ProfileFlow();
     await flow.onNavigating(ctx);
-    expect(sent).toEqual([`profile ${String(new ProfileLoaded())}`]);
+    expect(sent).toEqual([`profile ${String(new ProfileLoaded())}`, "rating check"]);
     sent.length = 0;
     await flow.onLeave(ctx);
     expect(sent).toEqual([

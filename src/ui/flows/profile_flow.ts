@@ -10,6 +10,8 @@ export class ProfileFlow extends AppFlow {
 
   override async onNavigating(context: FlowContext): Promise<void> {
     context.profileBloc.add(new ProfileLoaded());
+    // The store-rating prompt decides for itself; the tab does not wait for its answer.
+    void context.showRatingIfConditionsMet();
   }
 
   /** Sends a changed selection to the backend and records the visit. */

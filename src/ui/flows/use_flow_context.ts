@@ -8,6 +8,7 @@ import {
   NavigationBlocToken,
   ProfileBlocToken,
 } from "../bloc/tokens.ts";
+import { useRatingExtension } from "../screens/rating/rating_extension.tsx";
 import type { FlowContext } from "./flow_context.ts";
 
 /** The context the main screen hands to its flows, from the providers above it. */
@@ -17,6 +18,7 @@ export function useFlowContext(): FlowContext {
   const profileBloc = useBloc(ProfileBlocToken);
   const cameraPermissionBloc = useBloc(CameraPermissionBlocToken);
   const rootNavigator = useRootNavigator();
+  const rating = useRatingExtension();
   return useMemo(
     () => ({
       appBloc,
@@ -25,7 +27,8 @@ export function useFlowContext(): FlowContext {
       cameraPermissionBloc,
       pushNotifications: getIt.get("PushNotifications"),
       rootNavigator,
+      showRatingIfConditionsMet: rating.showRatingIfConditionsMet,
     }),
-    [appBloc, navigationBloc, profileBloc, cameraPermissionBloc, rootNavigator],
+    [appBloc, navigationBloc, profileBloc, cameraPermissionBloc, rootNavigator, rating],
   );
 }
