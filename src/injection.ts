@@ -50,6 +50,8 @@ import { UserRegisters } from "./domain/usecases/user_registers.ts";
 import { UserStarts } from "./domain/usecases/user_starts.ts";
 import { UserUpdatesProfile } from "./domain/usecases/user_updates_profile.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
+import type { AppLifecycle } from "./platform/app_lifecycle.ts";
+import { BrowserAppLifecycle } from "./platform/app_lifecycle_browser.ts";
 import type { AssetBundle } from "./platform/asset_bundle.ts";
 import type { CameraPermissionService } from "./platform/camera_permission_service.ts";
 import type { Connectivity } from "./platform/connectivity.ts";
@@ -63,6 +65,8 @@ import type { SecureStorage } from "./platform/secure_storage.ts";
 import type { StorePage } from "./platform/store_page.ts";
 import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
+import type { Vibration } from "./platform/vibration.ts";
+import { BrowserVibration } from "./platform/vibration_browser.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
@@ -93,6 +97,8 @@ export interface AppPorts {
   /** The browser's own when not given. */
   connectivity?: Connectivity;
   storePage?: StorePage;
+  vibration?: Vibration;
+  appLifecycle?: AppLifecycle;
 }
 
 /** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
@@ -112,6 +118,8 @@ declare module "./lib/get_it.ts" {
     Connectivity: Connectivity;
     StorePage: StorePage;
     UrlLauncher: UrlLauncher;
+    Vibration: Vibration;
+    AppLifecycle: AppLifecycle;
     AirlockCheck: AirlockCheck;
     // The app's entries.
     AppBloc: AppBloc;
@@ -216,6 +224,8 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("UrlLauncher", ports.urlLauncher);
   locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
   locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
+  locator.registerSingleton("Vibration", ports.vibration ?? new BrowserVibration());
+  locator.registerSingleton("AppLifecycle", ports.appLifecycle ?? new BrowserAppLifecycle());
   locator.registerFactory("AirlockCheck", () => {
     const connectivity = locator.get("Connectivity");
     return () =>
