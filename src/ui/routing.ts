@@ -8,13 +8,14 @@ import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
-import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
 import { HistoryPage } from "./screens/history/history_page.tsx";
 import { HomePage } from "./screens/home/home_page.tsx";
+import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
 import { MainScreen } from "./screens/main/main_screen.tsx";
 import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
+import { ScannerPage } from "./screens/scanner/scanner_page.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
@@ -63,6 +64,7 @@ export const rootRoutes: readonly RootRoute[] = [
 export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
 export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/", screen: () => createElement(ScannerPage) },
   { name: "/history", screen: () => createElement(HistoryPage) },
 ];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
