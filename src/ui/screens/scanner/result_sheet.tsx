@@ -58,6 +58,8 @@ export const ResultSheet = forwardRef<ResultSheetController, ResultSheetProps>(f
   const listeners = useRef({ onPosition, onClosed });
   listeners.current = { onPosition, onClosed };
   const closed = useRef(false);
+  /** A drag just ended: the click it makes is not a tap. */
+  const dragged = useRef(false);
 
   const place = useCallback((height: number) => {
     current.current = height;
@@ -113,6 +115,7 @@ export const ResultSheet = forwardRef<ResultSheetController, ResultSheetProps>(f
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
+    dragged.current = false;
     stopSlide();
     drag.current = {
       y: event.clientY,
@@ -136,13 +139,24 @@ export const ResultSheet = forwardRef<ResultSheetController, ResultSheetProps>(f
     const d = drag.current;
     drag.current = null;
     if (!d || d.lastY === d.y) return;
+    dragged.current = Math.abs(d.lastY - d.y) > 4;
+    // The click comes right after the release, in the same task.
+    setTimeout(() => {
+      dragged.current = false;
+    }, 0);
     slideTo(snapFor(current.current, d.speed, snaps));
+  };
+  const onClickCapture = (event: { stopPropagation(): void }) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
   };
   const dragHandlers = {
     onPointerDown,
     onPointerMove,
     onPointerUp,
     onPointerCancel: onPointerUp,
+    onClickCapture,
   };
 
   const progress =
