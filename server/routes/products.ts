@@ -21,16 +21,19 @@ export function productRoutes(router: Router, state: ServerState): void {
   // How long the product answer waits, for tests of a slow backend; a reset puts it back to 0.
   router.on("PUT", /^\/__control\/products\/delay$/, (ctx) => {
     const ms = isObject(ctx.json) ? ctx.json.ms : undefined;
+    const code = isObject(ctx.json) ? (ctx.json.code ?? null) : null;
     if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > 60_000) {
       return json(400, { error: "ms must be a number of milliseconds from 0 to 60000" });
     }
-    state.productDelayMs = ms;
-    return json(200, { ms });
+    if (code !== null && typeof code !== "string") return json(400, { error: "code must be text" });
+    state.productDelay = { ms, code };
+    return json(200, { ms, code });
   });
 
   router.on("GET", /^\/products\/([^/]+)$/, async (ctx) => {
-    const delay = typeof state.productDelayMs === "number" ? state.productDelayMs : 0;
-    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+    const delay = state.productDelay as { ms: number; code: string | null } | undefined;
+    const delayed = delay && (delay.code === null || readCodes(ctx.rawParams[0] ?? "").includes(delay.code));
+    if (delay && delayed && delay.ms > 0) await new Promise((done) => setTimeout(done, delay.ms));
     const viewer = viewerOf(ctx);
     if (viewer === "refused") return text(401, "INVALID_TOKEN");
     const codes = readCodes(ctx.rawParams[0] ?? "");
