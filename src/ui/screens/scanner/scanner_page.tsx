@@ -64,6 +64,9 @@ export const PROFILE_NOT_READY = "Votre profil est toujours en cours de mise à 
 export const SCAN_FAILED =
   "Oups ! Soit nous connaissons pas ce produit, soit le scanner n'est pas prêt ! Réessayer :)";
 export const RESULT_SHEET_ROUTE = "/scan-result";
+/** User Timing marks of a scan, read by the scan benchmark. */
+export const SCAN_ACCEPTED_MARK = "vantiko:scan-accepted";
+export const VERDICTS_SHOWN_MARK = "vantiko:verdicts-shown";
 const SCANNER_FLOW = "ScannerFlow";
 
 export interface ScannerPageProps {
@@ -283,6 +286,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
     async (code: string) => {
       if (code === lastCode.current && (sheetOpen.current || inFlight.current)) return;
       lastCode.current = code;
+      performance.mark(SCAN_ACCEPTED_MARK, { detail: code });
       const vibration = getIt.get("Vibration");
       if (await vibration.canVibrate()) await vibration.vibrate();
       const profile = profileBloc.state;
@@ -485,6 +489,13 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
   };
 
   const success = state instanceof ProductLoadSuccess ? state : null;
+  const shown = success !== null;
+  useEffect(() => {
+    if (!shown) return;
+    // Once the frame with the verdicts is on screen.
+    const id = requestAnimationFrame(() => performance.mark(VERDICTS_SHOWN_MARK, { detail: code }));
+    return () => cancelAnimationFrame(id);
+  }, [shown, code]);
   const label = success?.product.name ?? "Résultat du scan";
   return (
     <BlocProvider token={ProductBlocToken} value={productBloc}>
