@@ -50,6 +50,7 @@ import { TabController as HeaderTabController } from "../product/tab_controller.
 import { CameraArea } from "./camera_area.tsx";
 import { CameraPermissionView } from "./camera_permission_view.tsx";
 import { ResultSheet, type ResultSheetController } from "./result_sheet.tsx";
+import { PRODUCT_ANSWER_MARK, SCAN_ACCEPTED_MARK, VERDICTS_SHOWN_MARK } from "./scan_marks.ts";
 import type { ScannerState } from "./scanner.tsx";
 import styles from "./scanner_page.module.css";
 import { useSurveyPrompts } from "./survey_prompts.tsx";
@@ -64,9 +65,6 @@ export const PROFILE_NOT_READY = "Votre profil est toujours en cours de mise à 
 export const SCAN_FAILED =
   "Oups ! Soit nous connaissons pas ce produit, soit le scanner n'est pas prêt ! Réessayer :)";
 export const RESULT_SHEET_ROUTE = "/scan-result";
-/** User Timing marks of a scan, read by the scan benchmark. */
-export const SCAN_ACCEPTED_MARK = "vantiko:scan-accepted";
-export const VERDICTS_SHOWN_MARK = "vantiko:verdicts-shown";
 const SCANNER_FLOW = "ScannerFlow";
 
 export interface ScannerPageProps {
@@ -327,6 +325,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
       setLoading(state instanceof ProductLoadInProgress);
       if (!cameraActiveRef.current) return;
       if (state instanceof ProductLoadSuccess) {
+        performance.mark(PRODUCT_ANSWER_MARK);
         await latest.current.showProductInfo();
       } else if (state instanceof ProductLoadFailure && state.isUnknownProduct) {
         TrackingService.track({ ean: state.ean }, TrackedEventActionType.productScanMissing);
@@ -488,6 +487,13 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
     else resumeCamera();
   };
 
+  // The tabs sit below the screen's edge while the sheet rises to its collapsed height: they are
+  // built a frame after the header, so that the verdict shows without waiting for them.
+  const [bodyBuilt, setBodyBuilt] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setBodyBuilt(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
   const success = state instanceof ProductLoadSuccess ? state : null;
   const shown = success !== null;
   useEffect(() => {
@@ -517,7 +523,7 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
             productBloc={productBloc}
           />
         }
-        body={<ScanResultContent controller={tabs.pages} />}
+        body={bodyBuilt ? <ScanResultContent controller={tabs.pages} /> : null}
         footer={success ? <ProductToggleButton labeledProduct={success.labeledProduct} /> : null}
       />
     </BlocProvider>
