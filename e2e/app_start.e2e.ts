@@ -1,5 +1,4 @@
 import { expect, test } from "./support/app_test.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 // The start-up gate lets a new user on to the intro.
 const INTRO = /Scannez vos achats et découvrez les produits/;
@@ -9,7 +8,6 @@ const SECOND_TAB =
 
 test("the app starts on the root navigator's first route and sends the holders their first events", async ({
   page,
-  cspViolations,
 }) => {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
@@ -27,14 +25,9 @@ test("the app starts on the root navigator's first route and sends the holders t
     .evaluate((el) => ["--w", "--h", "--sp"].map((v) => (el as HTMLElement).style.getPropertyValue(v)));
   expect(units).toEqual(["1px", "1px", "1px"]);
   await page.screenshot({ path: "test-results/app-start.png" });
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
-test("a second tab of the app gets the French page while the first one runs", async ({
-  page,
-  context,
-  cspViolations,
-}) => {
+test("a second tab of the app gets the French page while the first one runs", async ({ page, context }) => {
   await page.goto("/");
   await expect(page.getByText(INTRO)).toBeVisible();
 
@@ -43,7 +36,6 @@ test("a second tab of the app gets the French page while the first one runs", as
   await expect(second.getByRole("alert")).toHaveText(SECOND_TAB);
   await expect(second.getByText(INTRO)).toHaveCount(0);
   await second.screenshot({ path: "test-results/app-second-tab.png" });
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
 test("on a desktop window the app keeps a phone's width", async ({ browser }) => {

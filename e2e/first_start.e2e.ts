@@ -3,7 +3,6 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const FAIR_TRADE = "Commerce équitable";
@@ -19,6 +18,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (await carousel.isVisible()) await expect(carousel).toHaveAttribute("aria-busy", "false");
   await page.screenshot({ path: `test-results/first_start/${name}.png` });
 }
+
+const scanTab = (page: Page) =>
+  page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Scan" });
 
 interface StandInUser {
   id: string;
@@ -53,7 +55,6 @@ async function fairTradeId(page: Page): Promise<string> {
 
 test("a new user passes the gate, reads the intro, picks a criterion and starts; a reload loads", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(60_000);
   const console: string[] = [];
@@ -100,8 +101,8 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await shot(page, "07-detail-ticked");
 
   await page.getByRole("button", { name: "Terminer" }).click();
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Error", { exact: true })).toBeVisible();
+  // The main screen, on the scanner tab.
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await shot(page, "08-main");
   expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
 
@@ -128,10 +129,9 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   await expect(page.getByText("Vous êtes hors réseau ✈️")).toBeVisible();
   await shot(page, "10-loading-offline");
   await page.context().setOffline(false);
-  await expect(page.getByText("Error in root routing")).toBeVisible({ timeout: 15_000 });
+  await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await expect(page.getByText(/Scannez vos achats/)).toHaveCount(0);
   await shot(page, "11-reloaded");
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
 const gateWith = async (page: Page, document: unknown) => {
@@ -165,16 +165,12 @@ test("the gate shows maintenance when the app is disabled", async ({ page }) => 
   await shot(page, "13-gate-maintenance");
 });
 
-test("a gate document that says nothing readable lets the user on", async ({ page, cspViolations }) => {
+test("a gate document that says nothing readable lets the user on", async ({ page }) => {
   await gateWith(page, {});
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible();
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
-test("a configuration host that never answers lets the user on after ten seconds", async ({
-  page,
-  cspViolations,
-}) => {
+test("a configuration host that never answers lets the user on after ten seconds", async ({ page }) => {
   test.setTimeout(40_000);
   await page.route("**/airlock.js", () => {
     // Never answered.
@@ -183,10 +179,9 @@ test("a configuration host that never answers lets the user on after ten seconds
   await page.goto("/");
   await expect(page.getByText(/Scannez vos achats/)).toBeVisible({ timeout: 20_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
-test("the full list keeps at least one criterion", async ({ page, cspViolations }) => {
+test("the full list keeps at least one criterion", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "C'est parti !" }).click();
   await page.getByRole("button", { name: "Je personnalise tous mes critères" }).click();
@@ -199,5 +194,4 @@ test("the full list keeps at least one criterion", async ({ page, cspViolations 
   await expect(page.getByText("Vous devriez garder au moins un critère !")).toBeVisible();
   await expect(tile).toHaveAttribute("aria-pressed", "true");
   await shot(page, "15-full-keep-one");
-  forgiveInlinedAnimationStyles(cspViolations);
 });

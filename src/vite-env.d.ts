@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_DOWNLOAD_PAGE?: string;
+  /** Where users write to about their personal data; a placeholder under an example domain when unset. */
+  readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
 }
 
 interface ImportMeta {

@@ -39,11 +39,12 @@ async function start(): Promise<void> {
     settings: { crashReportDsn: "", pushAppId: "" },
   });
   if (!started.started) return;
-  // The root navigator exists once the app's first render is committed.
+  // The root navigator exists once the app's first render is committed; the start-up gate then
+  // replaces the whole stack by the intro, and the stand-in goes on top of that.
   const root = await new Promise<NonNullable<ReturnType<typeof navigatorOf>>>((resolve) => {
     const look = () => {
       const found = navigatorOf(appNavigatorKey);
-      if (found) resolve(found);
+      if (found && found.routes.at(-1)?.name === "/intro") resolve(found);
       else requestAnimationFrame(look);
     };
     look();

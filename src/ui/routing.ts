@@ -7,6 +7,10 @@ import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/i
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
+import { ForgotPasswordScreen } from "./screens/account/forgot_password_screen.tsx";
+import { LoginScreen } from "./screens/account/login_screen.tsx";
+import { ShareDataDialog } from "./screens/account/share_data_dialog.tsx";
+import { SignUpScreen } from "./screens/account/sign_up_screen.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 import { HistoryPage } from "./screens/history/history_page.tsx";
 import { HomePage } from "./screens/home/home_page.tsx";
@@ -42,11 +46,11 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: "/intro", style: "default", screen: () => createElement(IntroScreen) },
   { name: "/start", style: "sliding", screen: () => createElement(StartScreen) },
   // The argument is the e-mail to show in the form (text, may be absent).
-  { name: "/login", style: "sliding" },
-  { name: "/forgot-password", style: "sliding" },
+  { name: "/login", style: "sliding", screen: (s) => createElement(LoginScreen, { email: textArgument(s) }) },
+  { name: "/forgot-password", style: "sliding", screen: () => createElement(ForgotPasswordScreen) },
   { name: "/main/plugin", style: "default" },
-  { name: "/sign-up", style: "sliding" },
-  { name: "/share-data", style: "sliding" },
+  { name: "/sign-up", style: "sliding", screen: () => createElement(SignUpScreen) },
+  { name: "/share-data", style: "sliding", screen: () => createElement(ShareDataDialog) },
   { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
   { name: "/main", style: "default", screen: () => createElement(MainScreen) },
   { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },

@@ -159,6 +159,7 @@ export function ForkedTooltip(props: ForkedTooltipProps) {
       if (!element) return false;
       live.current = true;
       setBubble(measureTarget(element));
+      setShown(true);
       return true;
     }
     // A bubble fading out comes back.
@@ -228,12 +229,7 @@ export function ForkedTooltip(props: ForkedTooltipProps) {
       >
         {children}
       </button>
-      {bubble
-        ? createPortal(
-            <TooltipOverlay {...props} bubble={bubble} shown={shown} onLaidOut={() => setShown(true)} />,
-            bubble.host,
-          )
-        : null}
+      {bubble ? createPortal(<TooltipOverlay {...props} bubble={bubble} shown={shown} />, bubble.host) : null}
       {/* Read out once when the bubble appears. */}
       {bubble ? (
         <span className={styles.announce} role="status">
@@ -256,8 +252,7 @@ function TooltipOverlay({
   textStyle,
   bubble,
   shown,
-  onLaidOut,
-}: ForkedTooltipProps & { bubble: Bubble; shown: boolean; onLaidOut: () => void }) {
+}: ForkedTooltipProps & { bubble: Bubble; shown: boolean }) {
   const overlay = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
@@ -277,9 +272,8 @@ function TooltipOverlay({
         preferBelow,
       ),
     );
-    // Laid out at opacity 0 first, so that the fade-in runs.
-    onLaidOut();
-  }, [bubble, verticalOffset, preferBelow, onLaidOut]);
+    // Measured at opacity 0 first, which also lets the fade-in run from there.
+  }, [bubble, verticalOffset, preferBelow]);
 
   return (
     <div ref={overlay} className={styles.overlay} aria-hidden="true">

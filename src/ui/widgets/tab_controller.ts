@@ -1,56 +1,15 @@
-import { useSyncExternalStore } from "react";
+// Kept for code written against this module before the product screens' tab controller landed:
+// the same controller, with the listener names that code uses. New code imports
+// `src/ui/screens/product/tab_controller.ts`.
+import { TabController as ProductTabController } from "../screens/product/tab_controller.ts";
 
-/**
- * The selected tab of a tab bar and of the pages it switches, shared by both: whichever moves
- * first (a tap on the bar, a swipe of the pages) moves the other.
- */
-export class TabController {
-  private current: number;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export { useTabIndex } from "../screens/product/tab_controller.ts";
 
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-  ) {
-    this.current = clampIndex(initialIndex, length);
-  }
-
-  get index(): number {
-    return this.current;
-  }
-
-  /** Selects tab `index` (clamped to the tabs there are); listeners hear only a real change. */
-  animateTo(index: number): void {
-    const next = clampIndex(index, this.length);
-    if (this.disposed || next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Calls `listener` after each change of the selection; returns its removal. */
+export class TabController extends ProductTabController {
   addListener(listener: () => void): () => void {
-    if (!this.disposed) this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribe(listener);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
-
-function clampIndex(index: number, length: number): number {
-  if (!Number.isFinite(index) || length <= 0) return 0;
-  return Math.min(Math.max(Math.trunc(index), 0), length - 1);
-}
-
-/** The controller's selected tab, re-rendering on each change. */
-export function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.index,
-  );
+  /** Nothing to release: listeners go with their subscriptions. */
+  dispose(): void {}
 }

@@ -9,12 +9,13 @@ import { FeedbackSent } from "./feedback_event.ts";
 
 const NOW = DateTime.utc(2024, 3, 10, 8, 0);
 
-function setup(refuse = false) {
+function setup(refuse: boolean | "throw" = false) {
   const sent: TrackedEvent[][] = [];
   const bloc = new FeedbackBloc(
     {
       add: async (events) => {
         sent.push([...events]);
+        if (refuse === "throw") throw new TypeError("Failed to fetch");
         return refuse ? left(new ServerFailure("Bad request")) : right(undefined);
       },
     },
@@ -40,6 +41,11 @@ describe("FeedbackBloc", () => {
         targetType: "product",
       }),
       { targetType: "product", target: "3017620422003", subjects: ["prix"], message: "Trop cher" },
+    ],
+    [
+      "app feedback before the version is known",
+      new FeedbackSent({ subjects: ["ui"], message: "", targetType: "app" }),
+      { targetType: "app", target: null, subjects: ["ui"], message: "" },
     ],
     [
       "feedback without a type",
@@ -68,6 +74,16 @@ describe("FeedbackBloc", () => {
       "FeedbackSendFailure(message: ServerFailure: Bad request)",
       "FeedbackSendInProgress()",
       "FeedbackSendFailure(message: ServerFailure: Bad request)",
+    ]);
+  });
+
+  it("ends in a failure when the post throws", async () => {
+    const { bloc, states } = setup("throw");
+    bloc.add(new FeedbackSent({ subjects: ["bug"], target: "app", targetType: "app" }));
+    await settle();
+    expect(states.map(String)).toEqual([
+      "FeedbackSendInProgress()",
+      "FeedbackSendFailure(message: Failed to fetch)",
     ]);
   });
 });

@@ -30,8 +30,13 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
         subjects: [...event.subjects],
         message: event.message,
       });
-      const result = await this.eventRepository.add([tracked]);
-      emit(result.isLeft ? new FeedbackSendFailure(result.value.message) : new FeedbackSendSuccess());
+      try {
+        const result = await this.eventRepository.add([tracked]);
+        emit(result.isLeft ? new FeedbackSendFailure(result.value.message) : new FeedbackSendSuccess());
+      } catch (error) {
+        // A post that throws (offline, say) failed as well: never leave the sender waiting.
+        emit(new FeedbackSendFailure(error instanceof Error ? error.message : String(error)));
+      }
     });
   }
 }

@@ -12,20 +12,20 @@ const KEYS = ["subjects", "message", "target", "targetType"] as const;
 export class FeedbackSent extends FeedbackEvent {
   readonly subjects: readonly string[];
   readonly message: string | null;
-  /** For a product, its code. */
-  readonly target: string;
+  /** For a product, its code; for the app, its version, absent until the platform gave it. */
+  readonly target: string | null;
   readonly targetType: FeedBackTargetType | null;
 
   constructor(f: {
     subjects: readonly string[];
     message?: string | null;
-    target: string;
+    target?: string | null;
     targetType: FeedBackTargetType | null;
   }) {
     super();
     this.subjects = f.subjects;
     this.message = f.message ?? null;
-    this.target = f.target;
+    this.target = f.target ?? null;
     this.targetType = f.targetType;
   }
 

@@ -1,5 +1,3 @@
-import { createBlocToken } from "../../../lib/bloc/index.ts";
-import type { ProductBloc } from "./product_bloc.ts";
-
-/** The product holder of the view around: the scanner page's or a details page's own. */
-export const ProductBlocToken = createBlocToken<ProductBloc>("ProductBloc");
+// Kept for code written against this module before the product screens' token landed: the one
+// token, so that both paths find the same provider.
+export { ProductBlocToken } from "../../screens/product/product_bloc_token.ts";

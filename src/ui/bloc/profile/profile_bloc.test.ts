@@ -249,6 +249,17 @@ describe("ProfileBloc customisation", () => {
     expect(success(bloc.state).profile).toBe(profile);
     expect(store.read("ProfileBloc")).toEqual(storedRecord);
   });
+
+  it("reports a save that throws in the error form too", async () => {
+    const { bloc, states, profiles } = await loaded();
+    profiles.update = () => Promise.reject(new Error("network down"));
+    bloc.add(new ProfileCustomized({ gender: "male", birthdateFrame: "65+" }));
+    await settle();
+    expect(states.map(flags)).toEqual([
+      { profileId: "u-1", isLoading: false, hasError: true, message: "network down" },
+    ]);
+    expect(success(bloc.state).profile).toBe(profile);
+  });
 });
 
 describe("ProfileBloc saves the selection", () => {

@@ -154,7 +154,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       postalCode: event.postalCode,
       rgpdAccepted: true,
     });
-    const saved = await this.userUpdatesProfile.call({ profile });
+    let saved: Awaited<ReturnType<UserUpdatesProfile["call"]>>;
+    try {
+      saved = await this.userUpdatesProfile.call({ profile });
+    } catch (error) {
+      // A save that throws did not reach the backend either: the screens must hear of it.
+      emit(current.copyAsError(error instanceof Error ? error.message : String(error)));
+      return;
+    }
     if (saved.isLeft) {
       // The answers did not reach the backend: say so and keep the profile as it was.
       emit(current.copyAsError(saved.value.message));

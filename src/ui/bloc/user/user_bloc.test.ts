@@ -237,6 +237,43 @@ describe("UserBloc registration", () => {
   });
 });
 
+describe("UserBloc when a use case throws", () => {
+  const byEmail = new UserRegistered({ anonymous: false, email: "ana@example.org", password: "secret" });
+  it.each<[string, Setup, UserRegistered | UserAuthenticated | UserPasswordForgotten, string[]]>([
+    [
+      "a sign-in",
+      { login: new Error("offline") },
+      new UserAuthenticated("a", "b"),
+      ["UserLoginInProgress()", "UserLoginFailure()"],
+    ],
+    [
+      "a reset",
+      { reset: new Error("offline") },
+      new UserPasswordForgotten("a"),
+      ["UserPasswordResetFailure()"],
+    ],
+    [
+      "a registration",
+      { session: anonymous, registers: new Error("offline") },
+      byEmail,
+      ["UserRegistrationInProgress()", "UserRegistrationFailure(isExistingAccount: false)", "before"],
+    ],
+    [
+      "an anonymous start",
+      { starts: new Error("offline") },
+      new UserRegistered({ anonymous: true, causes: ["t1"] }),
+      ["UserRegistrationInProgress()", "UserRegistrationFailure(isExistingAccount: false)"],
+    ],
+  ])("%s ends in its failure state and still reports the error", async (_name, s, event, expected) => {
+    const { bloc, states } = setup(s);
+    const before = bloc.state;
+    bloc.add(event);
+    await settle();
+    expect(states.map((st) => (st === before ? "before" : String(st)))).toEqual(expected);
+    expect(errors.map((e) => (e as Error).message)).toEqual(["offline"]);
+  });
+});
+
 describe("UserBloc persistence and text forms", () => {
   it("restores a session without emitting it", async () => {
     const { bloc, states } = setup({ session: anonymous });

@@ -70,15 +70,28 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   private async authenticate(event: UserAuthenticated, emit: Emitter<UserState>): Promise<void> {
     emit(new UserLoginInProgress());
-    const result = await this.deps.userLogin.call({
-      email: event.email.trim(),
-      password: event.password.trim(),
-    });
+    let result: Either<Failure, Profile>;
+    try {
+      result = await this.deps.userLogin.call({
+        email: event.email.trim(),
+        password: event.password.trim(),
+      });
+    } catch (error) {
+      // A call that throws (no connection) must not leave the sign-in in progress for good.
+      emit(new UserLoginFailure());
+      throw error;
+    }
     emit(result.isLeft ? new UserLoginFailure() : new UserLoginSuccess(result.value));
   }
 
   private async forgotPassword(event: UserPasswordForgotten, emit: Emitter<UserState>): Promise<void> {
-    const result = await this.deps.userPasswordReset.call({ email: event.email });
+    let result: Either<Failure, void>;
+    try {
+      result = await this.deps.userPasswordReset.call({ email: event.email });
+    } catch (error) {
+      emit(new UserPasswordResetFailure());
+      throw error;
+    }
     emit(result.isLeft ? new UserPasswordResetFailure() : new UserPasswordResetSuccess());
   }
 
@@ -113,6 +126,22 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private async register(event: UserRegistered, emit: Emitter<UserState>): Promise<void> {
     const session = this.state instanceof UserLoginSuccess ? this.state : null;
     emit(new UserRegistrationInProgress());
+    try {
+      await this.registerFrom(session, event, emit);
+    } catch (error) {
+      // A call that throws must not leave the registration in progress for good: it fails, and
+      // the session from before (if any) comes back.
+      emit(new UserRegistrationFailure(false));
+      if (session !== null) emit(session);
+      throw error;
+    }
+  }
+
+  private async registerFrom(
+    session: UserLoginSuccess | null,
+    event: UserRegistered,
+    emit: Emitter<UserState>,
+  ): Promise<void> {
     if (event.anonymous) {
       const started = await this.deps.userStarts.call({ causes: event.causes });
       emit(started.isLeft ? new UserRegistrationFailure(false) : new UserLoginSuccess(started.value));

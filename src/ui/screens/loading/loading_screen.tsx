@@ -11,7 +11,6 @@ import { ProfileBlocToken, SyncBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
 import styles from "./loading_screen.module.css";
-import { ProgressSpinner } from "./widgets/progress_spinner.tsx";
 
 export const SPINNER_DELAY_MS = 2_000;
 export const TOO_LONG_DELAY_MS = 20_000;
@@ -99,7 +98,7 @@ export function LoadingScreen() {
   } else if (tooLong) {
     centre = (
       <div className={styles.column}>
-        <ProgressSpinner label="Chargement" />
+        <span className="spinner" role="progressbar" aria-label="Chargement" />
         <div className={styles.gap40} />
         <span className={styles.emoji} role="img" aria-label="Agacé">
           🙄
@@ -126,7 +125,7 @@ export function LoadingScreen() {
           setTooLong(true);
         }}
       >
-        {spinner ? <ProgressSpinner label="Chargement" /> : null}
+        {spinner ? <span className="spinner" role="progressbar" aria-label="Chargement" /> : null}
       </div>
     );
   }

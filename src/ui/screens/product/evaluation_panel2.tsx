@@ -6,7 +6,7 @@ import { assetUrl, Icons, verdictIcon } from "../../assets.ts";
 import { getDizedArozaImageUrl } from "../../helpers/vantiko_theme.ts";
 import { MyBoxedNetworkImage } from "../../widgets/my_boxed_network_image.tsx";
 import { verdictIconBase } from "./conformity_leading.tsx";
-import { DizedArozaInfo } from "./scan_view_parts.tsx";
+import { DizedArozaInfo } from "./dialogs/dized_aroza_info.tsx";
 import styles from "./theme_tile.module.css";
 
 export interface EvaluationPanel2Props {
@@ -37,7 +37,7 @@ export function EvaluationPanel2({
 }: EvaluationPanel2Props) {
   const root = useRootNavigator();
   const showNutriInfo = () => {
-    void root.push(pageRoute(() => <DizedArozaInfo url={evaluation.url ?? ""} />));
+    void root.push(pageRoute(() => <DizedArozaInfo url={evaluation.url} />));
   };
   const onTextTap = () => {
     if (dizedaroza) showNutriInfo();

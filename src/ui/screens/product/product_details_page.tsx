@@ -1,9 +1,8 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { useNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Illustrations } from "../../assets.ts";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import { ProductAlternativesLoaded, ProductLoaded } from "../../bloc/product/product_event.ts";
 import {
   ProductLoadFailure,
@@ -18,11 +17,13 @@ import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { Error404 } from "../../widgets/error_404.tsx";
 import { RetryBodyPage } from "../../widgets/retry_body_page.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { TabController } from "../../widgets/tab_controller.ts";
+import { ProductBlocToken } from "./product_bloc_token.ts";
 import styles from "./product_details_page.module.css";
 import { productTabPages } from "./product_tab_pages.tsx";
 import { ProductTabView } from "./product_tab_view.tsx";
-import { ScanResultHeaderLine, ScanResultHeaderTabs } from "./scan_view_parts.tsx";
+import { ScanResultHeaderLine } from "./scan_result_header_line.tsx";
+import { ScanResultHeaderTabs } from "./scan_result_header_tabs.tsx";
+import { TabController } from "./tab_controller.ts";
 
 /**
  * A product shown by its code on a page of its own, with a product holder of its own. Opening it
@@ -31,7 +32,6 @@ import { ScanResultHeaderLine, ScanResultHeaderTabs } from "./scan_view_parts.ts
 export function ProductDetailsPage({ ean }: { ean: string }) {
   const navigator = useNavigator();
   const [controller] = useState(() => new TabController(3));
-  useEffect(() => () => controller.dispose(), [controller]);
   const profile = useBlocState(useBloc(ProfileBlocToken));
 
   return (
@@ -79,9 +79,13 @@ function ProductBody({ controller }: { controller: TabController }) {
     return (
       <div className={styles.body}>
         <div className={styles.gap20} />
-        <ScanResultHeaderLine labeledProduct={state.labeledProduct} />
+        <div className={styles.line}>
+          <ScanResultHeaderLine labeledProduct={state.labeledProduct} />
+        </div>
         <div className={styles.gap20} />
-        <ScanResultHeaderTabs controller={controller} />
+        <div className={styles.tabBar}>
+          <ScanResultHeaderTabs controller={controller} />
+        </div>
         <div className={styles.tabs}>
           <ProductTabView controller={controller} pages={productTabPages(state, "details")} />
           <div className={styles.edge} />

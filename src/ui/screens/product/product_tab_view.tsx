@@ -1,10 +1,10 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect } from "react";
-import { type TabController, useTabIndex } from "../../widgets/tab_controller.ts";
 import styles from "./product_tab_view.module.css";
+import { RESULT_TABS } from "./scan_result_header_tabs.tsx";
+import { type TabController, useTabIndex } from "./tab_controller.ts";
 
 /** The names of a product's three tabs, in their order. */
-export const PRODUCT_TAB_NAMES = ["Evaluations", "Alternatives", "Infos"] as const;
 
 export interface ProductTabViewProps {
   controller: TabController;
@@ -18,7 +18,7 @@ export interface ProductTabViewProps {
  * A strip of pages swiped sideways and switched by the shared tab controller. Every page stays
  * mounted, so each keeps its own scroll position and state while another one is shown.
  */
-export function ProductTabView({ controller, pages, labels = PRODUCT_TAB_NAMES }: ProductTabViewProps) {
+export function ProductTabView({ controller, pages, labels = RESULT_TABS }: ProductTabViewProps) {
   const index = useTabIndex(controller);
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex: controller.index,

@@ -25,17 +25,16 @@ import {
 import { FakeUrlLauncher } from "../../../platform/url_launcher_fake.ts";
 import type { NavigationBloc } from "../../bloc/core/navigation_bloc.ts";
 import type { ProductBloc } from "../../bloc/product/product_bloc.ts";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import { ProductInitial, ProductLoadSuccess, type ProductState } from "../../bloc/product/product_state.ts";
 import type { ProfileBloc } from "../../bloc/profile/profile_bloc.ts";
 import { ProfileInitial, type ProfileState } from "../../bloc/profile/profile_state.ts";
 import { NavigationBlocToken, ProfileBlocToken } from "../../bloc/tokens.ts";
+import { ProductBlocToken } from "./product_bloc_token.ts";
 
 /** A holder moved by hand, recording the events it is sent. */
 export class ScriptedBloc<S> extends Cubit<S> {
   readonly events: unknown[] = [];
   closed = false;
-  // biome-ignore lint/complexity/noUselessConstructor: makes the protected constructor public
   constructor(initial: S) {
     super(initial);
   }
@@ -127,8 +126,11 @@ export function registerLauncher(): FakeUrlLauncher {
 export function renderProduct(
   node: ReactNode,
   holders: Partial<Pick<World, "product" | "profile" | "navigation">> = {},
+  /** More entries for the service locator, registered after it is reset. */
+  register: () => void = () => {},
 ): World & ReturnType<typeof render> {
   const launcher = registerLauncher();
+  register();
   const product = holders.product ?? scriptedProductBloc();
   const profile = holders.profile ?? new ScriptedBloc<ProfileState>(new ProfileInitial());
   const navigation = holders.navigation ?? new ScriptedBloc<unknown>(null);

@@ -1,16 +1,16 @@
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import {
   ProductLoadInProgress,
   ProductLoadSuccess,
   ProductRefreshInProgress,
 } from "../../bloc/product/product_state.ts";
-import type { TabController } from "../../widgets/tab_controller.ts";
+import { ProductBlocToken } from "./product_bloc_token.ts";
 import { productTabPages } from "./product_tab_pages.tsx";
 import { ProductTabView } from "./product_tab_view.tsx";
 import styles from "./scan_result_content.module.css";
-import { scanResultHeaderExpandedHeight } from "./scan_view_parts.tsx";
+import { ScanResultHeader } from "./scan_result_header.tsx";
+import type { TabController } from "./tab_controller.ts";
 
 /** The sheet's gap above its top edge, kept by the scanner page. */
 export const SHEET_TOP_GAP = 60;
@@ -23,7 +23,7 @@ export function ScanResultContent({ controller }: { controller: TabController })
   const units = useDesignUnits();
   const state = useBlocState(useBloc(ProductBlocToken));
   const height =
-    units.height - SHEET_TOP_GAP - scanResultHeaderExpandedHeight(units) - units.safeBottom - units.safeTop;
+    units.height - SHEET_TOP_GAP - ScanResultHeader.expandedHeight(units) - units.safeBottom - units.safeTop;
 
   let body = null;
   if (state instanceof ProductLoadSuccess) {

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TrackedEventActionType } from "../../../domain/constants/tracked_event_action_type.ts";
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
+import { right } from "../../../lib/either.ts";
+import { getIt } from "../../../lib/get_it.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
+import { FeedbackBloc } from "../../bloc/feedback/feedback_bloc.ts";
 import { recordTracking } from "../../bloc/holder_fixtures.ts";
 import { appFlows } from "../../globals.ts";
 import {
@@ -272,8 +275,10 @@ describe("ScanResultContentEvaluations", () => {
 
   it("the feedback link opens the product's feedback dialog", async () => {
     const product = scriptedProductBloc(success([labeledTheme(health, true)]));
-    renderProduct(<ScanResultContentEvaluations {...props()} />, { product });
+    renderProduct(<ScanResultContentEvaluations {...props()} />, { product }, () =>
+      getIt.registerFactory("FeedbackBloc", () => new FeedbackBloc({ add: async () => right(undefined) })),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Je fais un commentaire sur ce produit" }));
-    expect(await screen.findByRole("dialog", { name: "Commentaire sur 3790100000037" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Commentaire sur le produit" })).toBeInTheDocument();
   });
 });

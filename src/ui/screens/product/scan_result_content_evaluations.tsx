@@ -9,16 +9,18 @@ import type { Levels } from "../../../domain/entities/product.ts";
 import type { ProductEvaluation } from "../../../domain/entities/product_evaluation.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
-import { dialogRoute, pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
+import { pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Illustrations, NutriPictures } from "../../assets.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
 import { appFlows } from "../../globals.ts";
 import { Iterables } from "../../helpers/extensions.ts";
+import { feedBackDialogRoute } from "./dialogs/feed_back_dialog.tsx";
+import { NutriCustomizeDialog } from "./dialogs/nutri_customize_dialog.tsx";
+import { OtherThemesInfo } from "./dialogs/other_themes_info.tsx";
+import { ProductBlocToken } from "./product_bloc_token.ts";
 import styles from "./scan_result_content_evaluations.module.css";
-import { FeedBackDialog, NutriCustomizeDialog, OtherThemesInfo } from "./scan_view_parts.tsx";
 import { ThemeTile } from "./theme_tile.tsx";
 import { isWebUrl, openWebUrl } from "./web_link.ts";
 
@@ -97,7 +99,7 @@ export function ScanResultContentEvaluations(props: ScanResultContentEvaluations
   const state = useBlocState(useBloc(ProductBlocToken));
   const root = useRootNavigator();
 
-  const showFeedBackDialog = () => root.push<unknown>(dialogRoute(() => <FeedBackDialog target={ean} />));
+  const showFeedBackDialog = () => root.push(feedBackDialogRoute(ean));
 
   let body: ReactNode;
   if (!hasEvaluations) {
@@ -360,7 +362,7 @@ export function AdvertiseDizedAroza() {
       </div>
       <button
         type="button"
-        className={`${styles.advertButton} text-button`}
+        className={`${styles.advertButton} ink`}
         onClick={async () => {
           await root.push(pageRoute(() => <NutriCustomizeDialog />));
         }}

@@ -156,23 +156,28 @@ function openLinkOutside(event: Event) {
 }
 
 function IngredientsSection({ product }: { product: Product }) {
-  const html = sanitizeHtml(product.composition ?? "");
+  return (
+    <Section title={<span className="text-headline5">Ingrédients</span>}>
+      <Composition html={product.composition ?? ""} />
+    </Section>
+  );
+}
+
+function Composition({ html }: { html: string }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
     element?.addEventListener("click", openLinkOutside);
     return () => element?.removeEventListener("click", openLinkOutside);
-  });
+  }, []);
   return (
-    <Section title={<span className="text-headline5">Ingrédients</span>}>
-      <div
-        ref={box}
-        className={`${styles.composition} text-body2`}
-        style={{ fontSize: scaledFontSize(16, 1.0) }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: reduced to text tags by sanitizeHtml just above
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
-    </Section>
+    <div
+      ref={box}
+      className={`${styles.composition} text-body2`}
+      style={{ fontSize: scaledFontSize(16, 1.0) }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: reduced to text tags by sanitizeHtml
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+    />
   );
 }
 

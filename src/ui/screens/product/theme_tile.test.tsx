@@ -166,7 +166,7 @@ describe("ThemeTile", () => {
       longEval: "Bon pour vous",
       url: "https://example.org/score",
     });
-    renderProduct(
+    const { launcher } = renderProduct(
       tile({
         labeledTheme: labeledTheme(nutrition, true, [dized]),
         dizedaroza: new Dizedaroza({ score: 80 }),
@@ -176,9 +176,10 @@ describe("ThemeTile", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Bon pour vous" }));
     expect(onCompanyEvaluationTap).not.toHaveBeenCalled();
-    expect(
-      screen.getByRole("dialog", { name: /Nutrition personnalisée https:\/\/example.org\/score/ }),
-    ).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Nutrition personnalisée" })).toBeInTheDocument();
+    // The page's link is the evaluation's own.
+    fireEvent.click(screen.getByRole("link", { name: "cliquez ici pour en savoir plus." }));
+    expect(launcher.launched).toEqual(["https://example.org/score"]);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import type { SurveyCubit } from "../../bloc/survey/survey_cubit.ts";
 import { SurveyLoadError, SurveyRunning } from "../../bloc/survey/survey_state.ts";
 import { AppBlocToken } from "../../bloc/tokens.ts";
 import { FlashBarType, showContextFlashBar } from "../../helpers/utils.tsx";
-import styles from "./advertise_survey_dialog.module.css";
 import { SurveyDialog, SuveyDialogStyle } from "./survey_dialog.tsx";
 
 export const SURVEY_LOAD_ERROR_MESSAGE =
@@ -34,11 +33,8 @@ export function AdvertiseSurveyDialog({ surveyCode, createCubit }: AdvertiseSurv
     return () => void cubit.close();
   }, [cubit, surveyCode]);
 
-  let body = (
-    <div className={styles.waiting}>
-      <span className="spinner" role="progressbar" aria-label="Chargement de l’action" />
-    </div>
-  );
+  // Only the spinner itself: taps beside it reach the dialog's barrier, which dismisses it.
+  let body = <span className="spinner" role="progressbar" aria-label="Chargement de l’action" />;
   if (state instanceof SurveyRunning) {
     const survey = state.survey;
     const texts = survey.texts;

@@ -53,19 +53,11 @@ export function surveyProgress(state: SurveyRunning): number {
 }
 
 /**
- * The choices as an event property that keeps their order when encoded: a plain object would put
- * integer-like codes first. Where the browser cannot embed raw JSON, a plain copy is sent.
+ * The choices as an event property, in the order they were first set. A plain object puts
+ * integer-like codes first; survey codes are words, so the order holds for them.
  */
-export function orderedChoices(choices: SurveyChoices): { toJSON(): unknown } {
-  const entries = [...choices];
-  return {
-    toJSON() {
-      const raw = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
-      if (typeof raw !== "function") return Object.fromEntries(entries);
-      return raw(`{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(",")}}`);
-    },
-  };
-}
+export const choicesProperty = (choices: SurveyChoices): Record<string, number | string> =>
+  Object.fromEntries(choices);
 
 const saveFailedAfterSaving = (previous: SurveyState, current: SurveyState) =>
   previous instanceof SurveySaving && current instanceof SurveyRunning && current.saveFailed;
@@ -140,7 +132,7 @@ function RunningView({ survey, cubit, state, onClose }: RunningViewProps) {
         survey: survey.code,
         screen: screen.name,
         question: question.code,
-        choices: orderedChoices(state.choices),
+        choices: choicesProperty(state.choices),
         screen_index: state.currentIndex,
         screen_count: state.screens.length,
       },

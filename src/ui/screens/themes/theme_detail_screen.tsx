@@ -9,7 +9,6 @@ import { UserRegistrationInProgress } from "../../bloc/user/user_state.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
 import { ThemeSelectBox } from "../../widgets/theme_select_box.tsx";
-import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
 import styles from "./theme_screens.module.css";
 
@@ -121,7 +120,7 @@ export function ThemeDetailScreen({ thematicId }: { thematicId: string }) {
         {overlay ? (
           <div className={styles.overlay} role="status" aria-live="polite">
             <p className={`text-headline3 ${styles.centred}`}>Nous personnalisons votre profil</p>
-            <ProgressSpinner label="Personnalisation du profil" className={styles.overlaySpinner} />
+            <span className="spinner" role="progressbar" aria-label="Personnalisation du profil" />
           </div>
         ) : null}
       </div>

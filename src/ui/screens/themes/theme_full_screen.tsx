@@ -9,7 +9,6 @@ import { useHelpers, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { Error404 } from "../../widgets/error_404.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
 import { ThematicSection } from "../../widgets/thematic_section.tsx";
-import { ProgressSpinner } from "../loading/widgets/progress_spinner.tsx";
 import { RegistrationChain } from "./registration_chain.tsx";
 import styles from "./theme_screens.module.css";
 
@@ -89,7 +88,13 @@ export function ThemeFullScreen() {
                     aria-busy={busy}
                     onClick={finish}
                   >
-                    {busy ? <ProgressSpinner label="Démarrage" className={styles.buttonSpinner} /> : null}
+                    {busy ? (
+                      <span
+                        className={`spinner ${styles.buttonSpinner}`}
+                        role="progressbar"
+                        aria-label="Démarrage"
+                      />
+                    ) : null}
                     Terminer
                   </button>
                 </div>

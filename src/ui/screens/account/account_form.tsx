@@ -1,0 +1,33 @@
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import type { MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
+
+/**
+ * Validates every field in form order, so that each one shows its own state, then answers the
+ * first invalid field's message, or null when all are valid.
+ */
+export function firstInvalidMessage(
+  fields: readonly RefObject<MyFormTextFieldState | null>[],
+): string | null {
+  const results = fields.map((field) => field.current?.validate());
+  for (const result of results) {
+    if (result && !result.isValid) return result.message ?? "";
+  }
+  return null;
+}
+
+/**
+ * Tells the browser's password manager what the field inside holds ("email", "current-password",
+ * "new-password"), so that it fills a login and offers to keep a new password, never mixing them.
+ */
+export function WithAutocomplete({ value, children }: { value: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector("input")?.setAttribute("autocomplete", value);
+  }, [value]);
+  return <div ref={box}>{children}</div>;
+}
+
+/** The height a form's content fills at least: the screen less its insets and 40. */
+export function formMinHeight(units: { height: number; safeTop: number; safeBottom: number }): number {
+  return Math.max(0, units.height - units.safeTop - units.safeBottom - 40);
+}
