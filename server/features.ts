@@ -1,6 +1,7 @@
 // Importing this file registers every feature of the stand-in (routes and seeded state).
 import { registerRoutes } from "./app.ts";
 import { seedProducts } from "./product_store.ts";
+import { accountCopyRoutes } from "./routes/account_copies.ts";
 import { meRoutes } from "./routes/me.ts";
 import { productRoutes } from "./routes/products.ts";
 import { seedSurveys, surveyRoutes } from "./routes/surveys.ts";
@@ -14,3 +15,4 @@ registerSeeder(seedSurveys);
 registerRoutes(productRoutes);
 registerRoutes(meRoutes);
 registerRoutes(surveyRoutes);
+registerRoutes(accountCopyRoutes);

@@ -1,10 +1,10 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { pageRoute, useNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { Icons, Illustrations } from "../../assets.ts";
+import { assetUrl, Icons, Illustrations } from "../../assets.ts";
 import { ProductOperation } from "../../bloc/sync/product_operation.ts";
 import { SyncLoaded, SyncProductMoved } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadInProgress, SyncLoadSuccess, type SyncState } from "../../bloc/sync/sync_state.ts";
@@ -12,7 +12,7 @@ import type { SyncStateProductEntry } from "../../bloc/sync/sync_state_product_e
 import { SyncBlocToken } from "../../bloc/tokens.ts";
 import { RetryBodyPage } from "../../widgets/retry_body_page.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
-import { ProductDetailsPage } from "./borrowed_views.tsx";
+import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import styles from "./history_list_view.module.css";
 import { ProductItem } from "./product_item.tsx";
 import { PullIndicator, usePullToRefresh } from "./widgets/pull_to_refresh.tsx";
@@ -28,16 +28,19 @@ export const entryKey = (entry: SyncStateProductEntry): string =>
 export function useEntryActions() {
   const sync = useBloc(SyncBlocToken);
   const navigator = useNavigator();
-  return {
-    toggle: (entry: SyncStateProductEntry) => {
-      if (!entry.labeledProduct) return;
-      sync.add(new SyncProductMoved(ProductOperation.toggled, entry.labeledProduct, !entry.isPurchased));
-    },
-    open: (entry: SyncStateProductEntry) => {
-      const ean = entry.labeledProduct?.product?.code;
-      if (ean) void navigator.push(pageRoute(() => <ProductDetailsPage ean={ean} />));
-    },
-  };
+  return useMemo(
+    () => ({
+      toggle: (entry: SyncStateProductEntry) => {
+        if (!entry.labeledProduct) return;
+        sync.add(new SyncProductMoved(ProductOperation.toggled, entry.labeledProduct, !entry.isPurchased));
+      },
+      open: (entry: SyncStateProductEntry) => {
+        const ean = entry.labeledProduct?.product?.code;
+        if (ean) void navigator.push(pageRoute(() => <ProductDetailsPage ean={ean} />));
+      },
+    }),
+    [sync, navigator],
+  );
 }
 
 /** The fields of `ProductItem` an entry gives. */
@@ -105,66 +108,99 @@ function HistoryList({
     state,
     keys: new Set(),
   });
-  const gone = dismissed.state === state ? dismissed.keys : new Set<string>();
-  const entries = state.entries.filter((e) => !gone.has(entryKey(e)));
+  const gone = dismissed.state === state ? dismissed.keys : null;
+  const entries = useMemo(
+    () => (gone === null ? state.entries : state.entries.filter((e) => !gone.has(entryKey(e)))),
+    [state, gone],
+  );
+  // Keys are read for every entry whenever the list measures itself: work them out once.
+  const keys = useMemo(() => entries.map(entryKey), [entries]);
 
   const refresh = useCallback(() => sync.add(new SyncLoaded(false)), [sync]);
   const { pull, handlers } = usePullToRefresh(scroller, refresh);
 
+  const rowHeight = Math.round(units.h(70)) + 20;
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => Math.round(units.h(70)) + 20,
-    getItemKey: (i) => entryKey(entries[i]!),
+    getScrollElement: useCallback(() => scroller.current, []),
+    estimateSize: useCallback(() => rowHeight, [rowHeight]),
+    getItemKey: useCallback((i: number) => keys[i] ?? i, [keys]),
     paddingStart: 20,
     paddingEnd: 20 + bottomPadding,
     overscan: 6,
     observeElementRect: observeRectOrWindow,
+    // Scrolling re-renders with React's own batching, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
-  const dismiss = (entry: SyncStateProductEntry) => {
-    const key = entryKey(entry);
-    setDismissed((d) => ({ state, keys: new Set([...(d.state === state ? d.keys : []), key]) }));
-    if (entry.labeledProduct) {
-      sync.add(
-        new SyncProductMoved(ProductOperation.removed, entry.labeledProduct, entry.isPurchased === true),
-      );
-    }
-  };
+  const dismiss = useCallback(
+    (entry: SyncStateProductEntry) => {
+      const key = entryKey(entry);
+      setDismissed((d) => ({ state, keys: new Set([...(d.state === state ? d.keys : []), key]) }));
+      if (entry.labeledProduct) {
+        sync.add(
+          new SyncProductMoved(ProductOperation.removed, entry.labeledProduct, entry.isPurchased === true),
+        );
+      }
+    },
+    [state, sync],
+  );
 
   return (
     <div className={styles.frame}>
       <PullIndicator pull={pull} />
       <div ref={scroller} className={styles.scroller} data-at-top="true" {...handlers}>
         <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index]!;
-            return (
-              <li
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className={styles.slot}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <SwipeToDismiss onDismissed={() => dismiss(entry)} background={<DeleteIcon />}>
-                  <div className={styles.row}>
-                    <ProductItem
-                      {...itemFields(entry)}
-                      showLink={showLink}
-                      onLinkTap={() => actions.toggle(entry)}
-                      onOpen={() => actions.open(entry)}
-                    />
-                  </div>
-                </SwipeToDismiss>
-              </li>
-            );
-          })}
+          {virtualizer.getVirtualItems().map((item) => (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.slot}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <HistoryRow
+                entry={entries[item.index]!}
+                showLink={showLink}
+                onDismissed={dismiss}
+                onToggle={actions.toggle}
+                onOpen={actions.open}
+              />
+            </li>
+          ))}
         </ul>
       </div>
     </div>
   );
 }
+
+/** One row of the list; drawn again only when its entry or callbacks change, not on every scroll. */
+const HistoryRow = memo(function HistoryRow({
+  entry,
+  showLink,
+  onDismissed,
+  onToggle,
+  onOpen,
+}: {
+  entry: SyncStateProductEntry;
+  showLink: boolean;
+  onDismissed: (entry: SyncStateProductEntry) => void;
+  onToggle: (entry: SyncStateProductEntry) => void;
+  onOpen: (entry: SyncStateProductEntry) => void;
+}) {
+  return (
+    <SwipeToDismiss onDismissed={() => onDismissed(entry)} background={<DeleteIcon />}>
+      <div className={styles.row}>
+        <ProductItem
+          {...itemFields(entry)}
+          showLink={showLink}
+          onLinkTap={() => onToggle(entry)}
+          onOpen={() => onOpen(entry)}
+        />
+      </div>
+    </SwipeToDismiss>
+  );
+});
 
 /** The red band under a row being swiped away. */
 export function DeleteIcon() {
@@ -186,7 +222,7 @@ function EmptyState() {
     <div className={styles.empty}>
       <div />
       <p className={`${styles.emptyText} text-body1`}>{EMPTY_HISTORY_TEXT}</p>
-      <img src={Illustrations.arrowDown} alt="" className={styles.arrow} />
+      <img src={assetUrl(Illustrations.arrowDown)} alt="" className={styles.arrow} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { Conformity } from "../../../domain/entities/conformity.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { LabeledProductThumbnail } from "./borrowed_views.tsx";
+import { LabeledProductThumbnail } from "../product/labeled_product_thumbnail.tsx";
 import styles from "./product_item.module.css";
 
 export interface ProductItemProps {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { pageRoute, useNavigator } from "../../../lib/navigator/index.ts";
-import { Illustrations } from "../../assets.ts";
+import { assetUrl, Illustrations } from "../../assets.ts";
 import { AppReady } from "../../bloc/core/app_state.ts";
 import { SyncLoaded } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadError, SyncLoadSuccess } from "../../bloc/sync/sync_state.ts";
@@ -122,7 +122,8 @@ function CrossFade({
     return (
       <div
         key={isFirst ? "first" : "second"}
-        className={`${styles.layer} ${shown ? styles.in : styles.out}`}
+        // Only a switch fades: the first content shows at once.
+        className={`${styles.layer} ${leaving === null ? "" : shown ? styles.in : styles.out}`}
         aria-hidden={shown ? undefined : true}
         inert={!shown}
       >
@@ -165,14 +166,14 @@ export function EmptyState() {
   return (
     <div className={styles.welcome}>
       <div className={styles.welcomePicture}>
-        <img src={Illustrations.homeEmptyStateBlue} alt="" />
+        <img src={assetUrl(Illustrations.homeEmptyStateBlue)} alt="" />
       </div>
       <div className={styles.welcomeText}>
         <h2 className={`${styles.welcomeTitle} text-headline3`}>Bienvenue !</h2>
         <p className={`${styles.welcomeLine} text-body1`}>
           {`Scannez des articles pour vérifier leur impact${welcomeSuffix(started)}`}
         </p>
-        <img src={Illustrations.arrowDown} alt="" className={styles.arrow} />
+        <img src={assetUrl(Illustrations.arrowDown)} alt="" className={styles.arrow} />
       </div>
     </div>
   );

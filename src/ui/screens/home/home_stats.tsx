@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { BlocBuilder } from "../../../lib/bloc/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { Illustrations } from "../../assets.ts";
+import { assetUrl, Illustrations } from "../../assets.ts";
 import { UserStatsBlocToken } from "../../bloc/tokens.ts";
 import type { StatsPerThematic } from "../../bloc/user_stats/user_stats_state.ts";
 import {
@@ -105,7 +105,7 @@ export function HeroStats({ statsPerThematic }: { statsPerThematic: StatsPerThem
               mirrored
               label={`Part non conforme sur ${t.label}`}
             />
-            <img src={t.icon} alt="" className={styles.icon} />
+            <img src={assetUrl(t.icon)} alt="" className={styles.icon} />
             <Bar
               value={barValue(stats?.totalPositivesPercent)}
               colour="#30f299"

@@ -8,7 +8,7 @@ import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppBlocToken, NavigationBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { HelpUs } from "../history/borrowed_views.tsx";
+import { HelpUs } from "../product/dialogs/help_us.tsx";
 import styles from "./rating_dialog.module.css";
 import { StarRating } from "./star_rating.tsx";
 import { getStoreName } from "./store_name.ts";
@@ -64,7 +64,8 @@ export function RatingDialog() {
     } catch {
       // No review dialog after all: fall back to ours.
     }
-    const choice = await helpers.slideInDialog<StoreChoice>(<StoreRatingDialog storeName={storeName} />);
+    const name = getStoreName(await store.storePlatform().catch((): StorePlatform => "other"));
+    const choice = await helpers.slideInDialog<StoreChoice>(<StoreRatingDialog storeName={name} />);
     if (choice === undefined) return;
     closeSelf();
     if (choice === "rate") void store.openStoreListing().catch(() => false);

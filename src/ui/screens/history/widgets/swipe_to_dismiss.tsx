@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./swipe_to_dismiss.module.css";
 
 /** Share of its width the row must be dragged to the left to go. */
@@ -36,6 +36,8 @@ export function SwipeToDismiss({
   const press = useRef<Press | null>(null);
   const going = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The background is drawn from the first swipe on: rows that are only scrolled past never make it.
+  const [swiped, setSwiped] = useState(false);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const place = (dx: number, animated: boolean) => {
@@ -58,7 +60,10 @@ export function SwipeToDismiss({
       const dy = e.clientY - p.y0;
       if (Math.abs(rawX) <= SLOP_PX && Math.abs(dy) <= SLOP_PX) return;
       p.axis = Math.abs(rawX) > Math.abs(dy) ? "x" : "y";
-      if (p.axis === "x") surface.current?.setPointerCapture?.(e.pointerId);
+      if (p.axis === "x") {
+        surface.current?.setPointerCapture?.(e.pointerId);
+        setSwiped(true);
+      }
     }
     if (p.axis !== "x") return;
     p.dx = Math.min(0, rawX);
@@ -87,7 +92,7 @@ export function SwipeToDismiss({
   return (
     <div className={styles.area}>
       <div ref={under} className={styles.background} hidden>
-        {background}
+        {swiped ? background : null}
       </div>
       <div
         ref={surface}

@@ -1,0 +1,129 @@
+// Test-only: the app-wide holders the history, home and rating screens read, as holders whose
+// state a test sets and that record the events they are sent, mounted in a root navigator.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Conformity } from "../../../domain/entities/conformity.ts";
+import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product.ts";
+import { Product } from "../../../domain/entities/product.ts";
+import { Profile } from "../../../domain/entities/profile.ts";
+import { BlocProvider, Cubit, MultiBlocProvider } from "../../../lib/bloc/index.ts";
+import { DateTime } from "../../../lib/date_time.ts";
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorHandle,
+  navigatorOf,
+  pageRoute,
+  type RouteSettings,
+} from "../../../lib/navigator/index.ts";
+import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
+import { NavigationInitial, type NavigationState } from "../../bloc/core/navigation_state.ts";
+import { UserStats } from "../../bloc/models/user_stats.ts";
+import { SyncInitial, type SyncState } from "../../bloc/sync/sync_state.ts";
+import { SyncStateProductEntry } from "../../bloc/sync/sync_state_product_entry.ts";
+import {
+  AppBlocToken,
+  NavigationBlocToken,
+  SyncBlocToken,
+  UserBlocToken,
+  UserStatsBlocToken,
+} from "../../bloc/tokens.ts";
+import { UserInitial, UserLoginSuccess, type UserState } from "../../bloc/user/user_state.ts";
+import {
+  UserStatsComputationInProgress,
+  type UserStatsState,
+} from "../../bloc/user_stats/user_stats_state.ts";
+
+/** A holder whose state the test sets (each set a new state), logging the events it is sent. */
+export class Holder<S> extends Cubit<S> {
+  readonly events: unknown[] = [];
+  constructor(initial: S) {
+    super(initial, { equals: (a, b) => a === b });
+  }
+  add(event: unknown): void {
+    this.events.push(event);
+  }
+  set(state: S): void {
+    this.emit(state);
+  }
+}
+
+/** A history entry for product `code`; dates go back one day per `n`. */
+export function entry(
+  code: string,
+  { purchased = false, n = 0, conformity = Conformity.positive, image = null as string | null } = {},
+): SyncStateProductEntry {
+  return new SyncStateProductEntry({
+    labeledProduct: new LabeledProduct({
+      userConformity: conformity,
+      product: new Product({ code, name: `Produit ${code}`, brand: `Marque ${code}`, imageUrl: image }),
+    }),
+    isPurchased: purchased,
+    entryDate: DateTime.utc(2026, 3, 20 - n, 10),
+  });
+}
+
+export const signedIn = (email: string | null) => new UserLoginSuccess(new Profile({ id: "u1", email }));
+
+export const stats = (positive: number, negative = 100 - positive) =>
+  new UserStats({
+    sampleCount: 8,
+    totalCount: 10,
+    titles: [],
+    positivePercents: [],
+    negativePercents: [],
+    currentPositivePercent: 0,
+    currentNegativePercent: 0,
+    positiveVariationCount: 0,
+    totalPositivesCount: 0,
+    totalNegativesCount: 0,
+    totalPositivesPercent: positive,
+    totalNegativesPercent: negative,
+  });
+
+export interface World {
+  sync: Holder<SyncState>;
+  user: Holder<UserState>;
+  userStats: Holder<UserStatsState>;
+  app: Holder<AppState>;
+  navigation: Holder<NavigationState>;
+}
+
+export function world(
+  states: { sync?: SyncState; user?: UserState; userStats?: UserStatsState; app?: AppState } = {},
+): World {
+  return {
+    sync: new Holder<SyncState>(states.sync ?? new SyncInitial()),
+    user: new Holder<UserState>(states.user ?? new UserInitial()),
+    userStats: new Holder<UserStatsState>(states.userStats ?? new UserStatsComputationInProgress()),
+    app: new Holder<AppState>(states.app ?? new AppReady()),
+    navigation: new Holder<NavigationState>(new NavigationInitial()),
+  };
+}
+
+/**
+ * Renders `node` as the route "/home" above a route "/below" of a root navigator that sits under
+ * the world's holders (so that dialogs see them too); other names show "page" and their name.
+ */
+export function mountIn(w: World, node: ReactNode): { nav: NavigatorHandle } & ReturnType<typeof render> {
+  const providers = [
+    <BlocProvider key="user" token={UserBlocToken} value={w.user as never} />,
+    <BlocProvider key="sync" token={SyncBlocToken} value={w.sync as never} />,
+    <BlocProvider key="app" token={AppBlocToken} value={w.app as never} />,
+    <BlocProvider key="navigation" token={NavigationBlocToken} value={w.navigation as never} />,
+    <BlocProvider key="stats" token={UserStatsBlocToken} value={w.userStats as never} />,
+  ];
+  const key = createNavigatorKey("test");
+  const table = (settings: RouteSettings) =>
+    settings.name === "/home"
+      ? pageRoute(() => node, { settings })
+      : pageRoute(() => <p>{`page ${settings.name}`}</p>, { settings });
+  const view = render(
+    <MultiBlocProvider providers={providers}>
+      <Navigator navigatorKey={key} initialRoute="/below" onGenerateRoute={table} root />
+    </MultiBlocProvider>,
+  );
+  const nav = navigatorOf(key)!;
+  act(() => void nav.pushNamed("/home"));
+  return { nav, ...view };
+}
