@@ -6,7 +6,6 @@
 
 import { expect, test } from "../e2e/support/app_test.ts";
 import { cameraShows } from "../e2e/support/fake_camera.ts";
-import { forgiveInlinedAnimationStyles } from "../e2e/support/known_violations.ts";
 import { reachScannerAsNewUser } from "../e2e/support/scanner_journey.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import {
@@ -36,7 +35,7 @@ interface ScanFigures {
   answerToVerdicts: number;
 }
 
-test("scan timing with the fake camera", async ({ page, cspViolations }) => {
+test("scan timing with the fake camera", async ({ page }) => {
   test.setTimeout(170_000);
   // The page's visibility, moved by the benchmark to stop and rebuild the camera.
   await page.addInitScript(() => {
@@ -131,5 +130,4 @@ test("scan timing with the fake camera", async ({ page, cspViolations }) => {
   console.log(
     `scan bar ${meets ? "met" : "NOT met"} (camera start under 1 s, verdicts within 100 ms beyond the answer)`,
   );
-  forgiveInlinedAnimationStyles(cspViolations);
 });

@@ -2,22 +2,20 @@
 import { CODES, FAILING_CODE } from "../server/fixtures/products.ts";
 import { expect, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 import { reachScannerAsNewUser, shot } from "./support/scanner_journey.ts";
 
 const MESSAGE = "Oups ! Soit nous connaissons pas ce produit, soit le scanner n'est pas prêt ! Réessayer :)";
 cameraShows(FAILING_CODE);
 
-test("a code the backend fails on shows the red message", async ({ page, cspViolations }) => {
+test("a code the backend fails on shows the red message", async ({ page }) => {
   test.setTimeout(60_000);
   await reachScannerAsNewUser(page);
   await expect(page.getByText(MESSAGE)).toBeVisible({ timeout: 10_000 });
   await shot(page, "30-failing");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  forgiveInlinedAnimationStyles(cspViolations);
 });
 
-test("offline, the product look-up fails with the red message", async ({ page, cspViolations }) => {
+test("offline, the product look-up fails with the red message", async ({ page }) => {
   test.setTimeout(60_000);
   // The connection is gone for the product look-up only: the onboarding before it needs the network.
   await page.route(`**/products/${FAILING_CODE}`, (route) => route.abort("internetdisconnected"));
@@ -25,5 +23,4 @@ test("offline, the product look-up fails with the red message", async ({ page, c
   await reachScannerAsNewUser(page);
   await expect(page.getByText(MESSAGE)).toBeVisible({ timeout: 10_000 });
   await shot(page, "31-offline");
-  forgiveInlinedAnimationStyles(cspViolations);
 });

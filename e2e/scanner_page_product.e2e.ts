@@ -2,7 +2,6 @@
 import { CODES } from "../server/fixtures/products.ts";
 import { expect, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 import {
   isPaused,
   reachScannerAsNewUser,
@@ -16,7 +15,6 @@ cameraShows(CODE);
 
 test("the scanned product's sheet shows its verdicts; held in view it is asked once; expanded the camera pauses", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(60_000);
   const tokens = watchTokens(page);
@@ -60,5 +58,4 @@ test("the scanned product's sheet shows its verdicts; held in view it is asked o
   // The slide back ends.
   await page.waitForTimeout(400);
   await shot(page, "03-collapsed");
-  forgiveInlinedAnimationStyles(cspViolations);
 });

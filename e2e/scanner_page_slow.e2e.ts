@@ -2,7 +2,6 @@
 import { CODES } from "../server/fixtures/products.ts";
 import { expect, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 import { api, reachScannerAsNewUser, requestsWith, shot, watchTokens } from "./support/scanner_journey.ts";
 
 // No other browser test scans this product: the delay is its alone.
@@ -11,7 +10,6 @@ cameraShows(CODE);
 
 test("with the answer 3 s late, the held code is asked once and added to the history once", async ({
   page,
-  cspViolations,
 }) => {
   test.setTimeout(60_000);
   await page.request.put(`${api}/__control/products/delay`, { data: { ms: 3_000, code: CODE } });
@@ -32,5 +30,4 @@ test("with the answer 3 s late, the held code is asked once and added to the his
   } finally {
     await page.request.put(`${api}/__control/products/delay`, { data: { ms: 0 } });
   }
-  forgiveInlinedAnimationStyles(cspViolations);
 });

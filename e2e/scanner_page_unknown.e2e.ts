@@ -2,15 +2,11 @@
 import { UNKNOWN_CODE } from "../server/fixtures/products.ts";
 import { expect, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
-import { forgiveInlinedAnimationStyles } from "./support/known_violations.ts";
 import { reachScannerAsNewUser, shot } from "./support/scanner_journey.ts";
 
 cameraShows(UNKNOWN_CODE);
 
-test("an unknown code shows the not-found sheet, which its close button closes", async ({
-  page,
-  cspViolations,
-}) => {
+test("an unknown code shows the not-found sheet, which its close button closes", async ({ page }) => {
   test.setTimeout(60_000);
   await reachScannerAsNewUser(page);
   const sheet = page.getByRole("dialog", { name: "Produit inconnu au bataillon" });
@@ -19,5 +15,4 @@ test("an unknown code shows the not-found sheet, which its close button closes",
   await shot(page, "20-unknown");
   await sheet.getByRole("button", { name: "Fermer" }).click();
   await expect(sheet).toBeHidden();
-  forgiveInlinedAnimationStyles(cspViolations);
 });
