@@ -3,7 +3,7 @@ import { TrackedEventActionType } from "../../../domain/constants/tracked_event_
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
+import { BlocProvider, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { DateTime } from "../../../lib/date_time.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import type { JsonObject } from "../../../lib/json.ts";
@@ -20,7 +20,6 @@ import { Icons } from "../../assets.ts";
 import { AppProductScanned, AppUsed } from "../../bloc/core/app_event.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import type { ProductBloc } from "../../bloc/product/product_bloc.ts";
-import { ProductBlocToken } from "../../bloc/product/product_bloc_token.ts";
 import { ProductAlternativesLoaded, ProductLoaded } from "../../bloc/product/product_event.ts";
 import {
   ProductLoadFailure,
@@ -39,14 +38,13 @@ import {
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { buildAppBarIcon, MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
-import { TabController as PagesTabController } from "../../widgets/tab_controller.ts";
 import { NotFoundSheet } from "../product/not_found_sheet.tsx";
-import { ProductBlocToken as HeaderProductBlocToken } from "../product/product_bloc_token.ts";
+import { ProductBlocToken } from "../product/product_bloc_token.ts";
 import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import { ProductToggleButton } from "../product/product_toggle_button.tsx";
 import { ScanResultContent } from "../product/scan_result_content.tsx";
 import { ScanResultHeader, type ScanResultHeaderState } from "../product/scan_result_header.tsx";
-import { TabController as HeaderTabController } from "../product/tab_controller.ts";
+import { TabController } from "../product/tab_controller.ts";
 import { CameraArea } from "./camera_area.tsx";
 import { CameraPermissionView } from "./camera_permission_view.tsx";
 import { ResultSheet, type ResultSheetController } from "./result_sheet.tsx";
@@ -428,17 +426,12 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
 
 ScannerPage.paddingTop = PADDING_TOP;
 
-/** Hands the page's product holder to the views that look it up (both names it goes by). */
+/** Hands the page's product holder to the views below that look it up. */
 function ProvideProduct({ productBloc, children }: { productBloc: ProductBloc; children: ReactNode }) {
   return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="pages" token={ProductBlocToken} value={productBloc} />,
-        <BlocProvider key="header" token={HeaderProductBlocToken} value={productBloc} />,
-      ]}
-    >
+    <BlocProvider token={ProductBlocToken} value={productBloc}>
       {children}
-    </MultiBlocProvider>
+    </BlocProvider>
   );
 }
 
@@ -463,15 +456,8 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
   const header = useRef<ScanResultHeaderState>(null);
   const alternativesRequested = useRef(false);
   const wasExpanded = useRef<boolean | null>(null);
-  // The header's tab bar and the body's pages switch together.
-  const tabs = useMemo(() => {
-    const bar = new HeaderTabController(3);
-    const pages = new PagesTabController(3);
-    bar.subscribe(() => pages.animateTo(bar.index));
-    pages.addListener(() => bar.animateTo(pages.index));
-    return { bar, pages };
-  }, []);
-  useEffect(() => () => tabs.pages.dispose(), [tabs]);
+  // One controller for the header's tab bar and the body's pages, so that they switch together.
+  const tabs = useMemo(() => new TabController(3), []);
 
   const onPosition = (height: number) => {
     header.current?.progress(expanded > collapsed ? (height - collapsed) / (expanded - collapsed) : 0);
@@ -516,14 +502,14 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
         header={
           <ScanResultHeader
             ref={header}
-            controller={tabs.bar}
+            controller={tabs}
             labeledProduct={success?.labeledProduct ?? null}
             topAlert={success?.topAlert ?? null}
             onTap={() => sheet.current?.expand()}
             productBloc={productBloc}
           />
         }
-        body={bodyBuilt ? <ScanResultContent controller={tabs.pages} /> : null}
+        body={bodyBuilt ? <ScanResultContent controller={tabs} /> : null}
         footer={success ? <ProductToggleButton labeledProduct={success.labeledProduct} /> : null}
       />
     </BlocProvider>
