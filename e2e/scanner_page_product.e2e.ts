@@ -21,10 +21,10 @@ test("the scanned product's sheet shows its verdicts; held in view it is asked o
   await reachScannerAsNewUser(page);
   const sheet = page.getByRole("dialog", { name: "Pâte à tartiner noisettes et cacao" });
   await expect(sheet).toBeVisible({ timeout: 10_000 });
-  // The user follows fair trade only, on which no evaluator of this product rates it.
-  await expect(sheet.getByText("0 garant positif sur mes critères")).toBeVisible();
+  // Biodiversity, the one criterion followed, is rated against this spread.
+  await expect(sheet.getByText("Non conforme à vos attentes")).toBeVisible();
   await expect(
-    sheet.getByRole("region", { name: "Société" }).getByRole("button", { name: "Commerce équitable" }),
+    sheet.getByRole("region", { name: "Environnement" }).getByRole("button", { name: /^Biodiversité/ }),
   ).toBeVisible();
   await expect(sheet.getByRole("tab", { name: "Evaluations" })).toHaveAttribute("aria-selected", "true");
   await shot(page, "01-product-sheet");

@@ -37,12 +37,13 @@ export async function requestsWith(page: Page, tokens: ReadonlySet<string>): Pro
   return all.filter((r) => tokens.has(r.headers["x-access-token"] ?? "")).map((r) => `${r.method} ${r.path}`);
 }
 
-/** From the first start: the intro, one criterion, and the main screen on the scanner tab. */
+/** From the first start: the intro, one criterion (biodiversity), and the main screen on the scanner tab. */
 export async function reachScannerAsNewUser(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "C'est parti !" }).click();
-  await page.getByRole("button", { name: "Je soutiens une société plus juste" }).click();
-  await page.getByRole("button", { name: /^Commerce équitable/ }).click();
+  // Not the criterion of the onboarding's own test, which counts the new users who chose it.
+  await page.getByRole("button", { name: "Je préserve la planète" }).click();
+  await page.getByRole("button", { name: /^Biodiversité/ }).click();
   await page.getByRole("button", { name: "Terminer" }).click();
   await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeVisible({ timeout: 15_000 });
 }
