@@ -47,6 +47,20 @@ test("decoder over drawn frames, clean and spoilt, at two sizes", async ({ page 
       );
     }
   }
+  // A reference beside the app's path: the reader itself, asking more equal scan lines than the
+  // detector's 2, on the set where wrong codes get through.
+  for (const lineCount of [3, 4]) {
+    const f: DecodeSetFigures = await page.evaluate(
+      ([n]) => window.decodeBench!.run(640, 480, true, undefined, n),
+      [lineCount] as const,
+    );
+    const { median, p90 } = stats(f.times);
+    lines.push(
+      `(reference, reader with ${lineCount} equal scan lines) 640x480 spoilt: median ${median.toFixed(2)} ms, ` +
+        `p90 ${p90.toFixed(2)} ms, read ${f.read}/${f.frames} (${((f.read / f.frames) * 100).toFixed(1)} %), ` +
+        `misread frames ${f.misread}, wrong accepted ${f.acceptedWrong}`,
+    );
+  }
   for (const line of lines) console.log(line);
   console.log(`decoder bar ${meets ? "met" : "NOT met"}`);
 });

@@ -1,6 +1,9 @@
 // The decoder as the scanner uses it (one canvas kept for the camera's life, the EAN detector, two
 // consecutive frames to agree), run over drawn frames, clean or spoilt the way a phone camera
 // spoils them, for the decoder benchmark.
+
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { ConsecutiveReadFilter } from "../../src/platform/camera_barcode_scanner.ts";
 import { DetectorFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
 import { renderEan, toRgba, withCheckDigit } from "../support/ean_image.ts";
@@ -21,8 +24,17 @@ export interface DecodeSetFigures {
 }
 
 export interface DecodeBench {
-  /** `without` leaves one kind of spoiling out, to see what a read rate owes to it. */
-  run(width: number, height: number, degraded: boolean, without?: SpoilKind): Promise<DecodeSetFigures>;
+  /**
+   * `without` leaves one kind of spoiling out, to see what a read rate owes to it; `minLineCount`
+   * reads with the reader itself, asking that many equal scan lines (the app's detector asks 2).
+   */
+  run(
+    width: number,
+    height: number,
+    degraded: boolean,
+    without?: SpoilKind,
+    minLineCount?: number,
+  ): Promise<DecodeSetFigures>;
 }
 
 declare global {
@@ -149,20 +161,34 @@ const decoder = new DetectorFrameDecoder();
 const frame = document.createElement("canvas");
 const frameContext = () => frame.getContext("2d", { willReadFrequently: true })!;
 
-async function decodeTimed(source: HTMLCanvasElement, times: number[]) {
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? readerWasmUrl : prefix + path),
+  },
+});
+
+/** The reader called directly, as a reference beside the app's path. */
+async function readDirect(canvas: HTMLCanvasElement, minLineCount: number) {
+  const pixels = frameContext().getImageData(0, 0, canvas.width, canvas.height);
+  const found = await readBarcodes(pixels, { formats: ["EAN13", "EAN8"], textMode: "Plain", minLineCount });
+  return found.map((b) => ({ code: b.text, format: b.text.length === 8 ? "ean_8" : "ean_13" }));
+}
+
+async function decodeTimed(source: HTMLCanvasElement, times: number[], minLineCount?: number) {
   if (frame.width !== source.width || frame.height !== source.height) {
     frame.width = source.width;
     frame.height = source.height;
   }
   frameContext().drawImage(source, 0, 0);
   const started = performance.now();
-  const found = await decoder.decode(frame);
+  const found =
+    minLineCount === undefined ? await decoder.decode(frame) : await readDirect(frame, minLineCount);
   times.push(performance.now() - started);
   return found;
 }
 
 window.decodeBench = {
-  async run(width, height, degraded, without) {
+  async run(width, height, degraded, without, minLineCount) {
     const codes = benchCodes();
     const figures: DecodeSetFigures = {
       times: [],
@@ -174,7 +200,7 @@ window.decodeBench = {
       failures: [],
     };
     // Warm-up: the reader's module loads on the first decode.
-    for (let i = 0; i < 3; i++) await decodeTimed(cleanCanvas(codes[0]!, width, height), []);
+    for (let i = 0; i < 3; i++) await decodeTimed(cleanCanvas(codes[0]!, width, height), [], minLineCount);
     for (const [index, code] of codes.entries()) {
       const clean = cleanCanvas(code, width, height);
       const spoil = spoilFor(index, without);
@@ -184,13 +210,16 @@ window.decodeBench = {
         : [clean, clean];
       const filter = new ConsecutiveReadFilter();
       for (const picture of pair) {
-        const found = await decodeTimed(picture, figures.times);
+        const found = (await decodeTimed(picture, figures.times, minLineCount)) as readonly {
+          code: string;
+          format: string;
+        }[];
         figures.frames++;
         if (found.some((b) => b.code === code && b.format === formatOf(code))) figures.read++;
         if (found.some((b) => b.code !== code)) figures.misread++;
         if (!found.some((b) => b.code === code))
           figures.failures.push(`${index} ${code} -> ${found.map((b) => b.code).join(",") || "nothing"}`);
-        for (const accepted of filter.next(found)) {
+        for (const accepted of filter.next(found as Parameters<typeof filter.next>[0])) {
           figures.accepted++;
           if (accepted.code !== code) figures.acceptedWrong++;
         }
