@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import type { MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
+import styles from "./account_screens.module.css";
 
 /**
  * Validates every field in form order, so that each one shows its own state, then answers the
@@ -30,4 +31,39 @@ export function WithAutocomplete({ value, children }: { value: string; children:
 /** The height a form's content fills at least: the screen less its insets and 40. */
 export function formMinHeight(units: { height: number; safeTop: number; safeBottom: number }): number {
   return Math.max(0, units.height - units.safeTop - units.safeBottom - 40);
+}
+
+/**
+ * A form's submit button that shows a spinner beside its text while the request it sent runs. The
+ * spinner is hidden from assistive technology, which hears the button as busy instead, so that the
+ * button keeps its name.
+ */
+export function SubmitButton({
+  busy,
+  disabled = false,
+  className,
+  children,
+}: {
+  busy: boolean;
+  disabled?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="submit"
+      className={`btn ${styles.submit}${className ? ` ${className}` : ""}`}
+      disabled={disabled}
+      aria-busy={busy}
+    >
+      {busy ? (
+        <span
+          className={`spinner ${styles.buttonSpinner}`}
+          data-testid="submit-progress"
+          aria-hidden="true"
+        />
+      ) : null}
+      {children}
+    </button>
+  );
 }

@@ -72,4 +72,21 @@ describe("ForgotPasswordScreen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(RESET_FAILED);
     expect(world.stack()).toEqual(["/intro", "/forgot-password"]);
   });
+
+  it("shows a spinner in the still enabled button from a valid request until its answer", async () => {
+    const world = show();
+    const button = () => screen.getByRole("button", { name: "Valider" });
+    await userEvent.click(button());
+    expect(screen.queryByTestId("submit-progress")).toBeNull();
+
+    await userEvent.type(emailBox(), "ana@example.org");
+    await userEvent.click(button());
+    expect(screen.getByTestId("submit-progress")).toBeInTheDocument();
+    expect(button()).toHaveAttribute("aria-busy", "true");
+    expect(button()).toBeEnabled();
+
+    act(() => world.user.set(new UserPasswordResetFailure()));
+    expect(screen.queryByTestId("submit-progress")).toBeNull();
+    expect(button()).toHaveAttribute("aria-busy", "false");
+  });
 });

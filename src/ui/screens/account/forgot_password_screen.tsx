@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
@@ -13,7 +13,7 @@ import {
 import { useHelpers, validateEmail, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { firstInvalidMessage, formMinHeight, WithAutocomplete } from "./account_form.tsx";
+import { firstInvalidMessage, formMinHeight, SubmitButton, WithAutocomplete } from "./account_form.tsx";
 import styles from "./account_screens.module.css";
 
 export const RESET_SENT = "Un lien, qui va tout résoudre, vous a été envoyé. 😌";
@@ -26,6 +26,8 @@ export function ForgotPasswordScreen() {
   const helpers = useHelpers();
   const units = useDesignUnits();
   const emailField = useRef<MyFormTextFieldState>(null);
+  // No progress state is reported for a reset: the screen knows it has asked until the answer.
+  const [sending, setSending] = useState(false);
 
   const submit = () => {
     const message = firstInvalidMessage([emailField]);
@@ -33,10 +35,12 @@ export function ForgotPasswordScreen() {
       helpers.showErrorFlashBar(message);
       return;
     }
+    setSending(true);
     userBloc.add(new UserPasswordForgotten(emailField.current!.value));
   };
 
   const react = (s: UserState) => {
+    if (s instanceof UserPasswordResetSuccess || s instanceof UserPasswordResetFailure) setSending(false);
     if (s instanceof UserPasswordResetSuccess) {
       void root.pushReplacementNamed("/login", emailField.current?.value ?? "");
       // Flashes live above the routes: this one stays over the login that replaces this screen.
@@ -84,10 +88,8 @@ export function ForgotPasswordScreen() {
                     />
                   </WithAutocomplete>
                   <div className={styles.gap20} />
-                  {/* No progress is reported for a reset: the button stays enabled. */}
-                  <button type="submit" className="btn">
-                    Valider
-                  </button>
+                  {/* The button stays enabled while the link is asked for. */}
+                  <SubmitButton busy={sending}>Valider</SubmitButton>
                 </form>
                 <div>
                   <div className={styles.gap40} />

@@ -75,10 +75,14 @@ describe("LoginScreen", () => {
 
     act(() => world.user.set(new UserLoginInProgress()));
     expect(validate()).toBeDisabled();
+    expect(validate()).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByTestId("submit-progress")).toBeInTheDocument();
     await userEvent.type(passwordBox(), "{Enter}");
     expect(world.user.events).toHaveLength(2);
     act(() => world.user.set(new UserInitial()));
     expect(validate()).toBeEnabled();
+    expect(validate()).toHaveAttribute("aria-busy", "false");
+    expect(screen.queryByTestId("submit-progress")).toBeNull();
   });
 
   it("goes to the loading screen on a new session, alone on the root stack, and the scanner tab", () => {

@@ -14,7 +14,7 @@ import {
 import { useHelpers, validateEmail, validatePassword, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { firstInvalidMessage, formMinHeight, WithAutocomplete } from "./account_form.tsx";
+import { firstInvalidMessage, formMinHeight, SubmitButton, WithAutocomplete } from "./account_form.tsx";
 import styles from "./account_screens.module.css";
 
 export const LOGIN_FAILED = "On a vérifié, vous êtes sûrs qu'on s'est déjà croisé ? 🧐";
@@ -28,6 +28,7 @@ export function LoginScreen({ email }: { email?: string | null }) {
   const units = useDesignUnits();
   const emailField = useRef<MyFormTextFieldState>(null);
   const passwordField = useRef<MyFormTextFieldState>(null);
+  const inProgress = state instanceof UserLoginInProgress;
 
   const submit = () => {
     const message = firstInvalidMessage([emailField, passwordField]);
@@ -97,9 +98,9 @@ export function LoginScreen({ email }: { email?: string | null }) {
                   >
                     Mot de passe oublié ?
                   </button>
-                  <button type="submit" className="btn" disabled={state instanceof UserLoginInProgress}>
+                  <SubmitButton busy={inProgress} disabled={inProgress}>
                     Valider
-                  </button>
+                  </SubmitButton>
                 </form>
               </div>
             </div>

@@ -129,14 +129,17 @@ describe("SignUpScreen", () => {
     expect(sent.dataSharing).toBe(false);
   });
 
-  it("while registering disables the fields and hides the close icon, then gives them back", async () => {
+  it("while registering disables the fields, hides the close icon and spins, then gives them back", async () => {
     const world = show();
     await fill("ana@example.org", "secret1", "secret1");
     act(() => world.user.set(new UserRegistrationInProgress()));
     expect(field("Email")).toBeDisabled();
     expect(field("Mot de passe")).toBeDisabled();
     expect(screen.queryByRole("button", { name: "Fermer" })).toBeNull();
+    expect(signUp()).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByTestId("submit-progress")).toBeInTheDocument();
     act(() => world.user.set(anonymousSession));
+    expect(screen.queryByTestId("submit-progress")).toBeNull();
     expect(field("Répétez le mot de passe")).toBeEnabled();
     expect(field("Email")).toHaveValue("ana@example.org");
     expect(screen.getByRole("button", { name: "Fermer" })).toBeInTheDocument();

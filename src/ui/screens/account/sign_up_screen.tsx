@@ -23,7 +23,7 @@ import { MyBoardingFooterWithLink } from "../../widgets/onboarding/my_boarding_f
 import { MyBoardingHeader } from "../../widgets/onboarding/my_boarding_header.tsx";
 import { MyBoardingSwitch } from "../../widgets/onboarding/my_boarding_switch.tsx";
 import { PositionedCloseButton } from "../../widgets/positioned_close_button.tsx";
-import { firstInvalidMessage, WithAutocomplete } from "./account_form.tsx";
+import { firstInvalidMessage, SubmitButton, WithAutocomplete } from "./account_form.tsx";
 import styles from "./sign_up_screen.module.css";
 
 export const EXISTING_ACCOUNT = "Un compte avec cet email existe déjà ! 😮";
@@ -147,9 +147,13 @@ export function SignUpScreen() {
                 onChanged={setKeepHistory}
               />
               {/* No account without keeping the history; 40 below the switches with the gap. */}
-              <button type="submit" className={`btn ${styles.submit}`} disabled={!keepHistory || registering}>
+              <SubmitButton
+                className={styles.submit}
+                busy={registering}
+                disabled={!keepHistory || registering}
+              >
                 S'inscrire
-              </button>
+              </SubmitButton>
             </form>
             {state instanceof UserInitial ? (
               <MyBoardingFooterWithLink onTap={() => void root.pushReplacementNamed("/login")} />

@@ -14,6 +14,9 @@ const carousel = vi.hoisted(() => {
       api.nexts++;
       if (api.index < 3) api.select(api.index + 1);
     },
+    scrollPrev: () => {
+      if (api.index > 0) api.select(api.index - 1);
+    },
     select: (index: number) => {
       api.index = index;
       for (const l of listeners.get("select") ?? []) l();
@@ -85,6 +88,19 @@ describe("IntroScreen", () => {
     expect(screen.queryByRole("button", { name: "CGU" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Récupérer un profil existant" })).toBeNull();
     expect(go.className).not.toMatch(/goShown/);
+  });
+
+  it("moves between the slides with the arrow keys, so that the keyboard reaches the last one", async () => {
+    show();
+    const region = screen.getByRole("region", { name: "Présentation" });
+    region.focus();
+    for (const _ of [1, 2, 3, 4]) fireEvent.keyDown(region, { key: "ArrowRight" });
+    expect(current()).toBe(3);
+    expect(screen.getByRole("button", { name: "Récupérer un profil existant" })).toBeVisible();
+    fireEvent.keyDown(region, { key: "ArrowLeft" });
+    expect(current()).toBe(2);
+    fireEvent.keyDown(region, { key: "Enter" });
+    expect(current()).toBe(2);
   });
 
   it("starts from any slide, transparent or not, and never advances for a control's press", async () => {

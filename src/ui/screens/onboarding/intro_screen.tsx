@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type MouseEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from "react";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
 import { Animations } from "../../assets.ts";
@@ -148,6 +148,14 @@ export function IntroScreen() {
     if (embla && embla.selectedScrollSnap() < last) embla.scrollNext();
   }, [embla, last]);
 
+  // The keyboard's swipe: without it the last slide's terms and login could not be reached.
+  const onCarouselKey = (event: KeyboardEvent) => {
+    if (event.key === "ArrowRight") advance();
+    else if (event.key === "ArrowLeft") embla?.scrollPrev();
+    else return;
+    event.preventDefault();
+  };
+
   // Presses of the controls go to them only, never to the page behind.
   const own = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -164,6 +172,9 @@ export function IntroScreen() {
           aria-roledescription="carrousel"
           aria-label="Présentation"
           aria-busy={moving}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel takes the arrow keys, as a swipe
+          tabIndex={0}
+          onKeyDown={onCarouselKey}
           style={{ height: `${Math.floor(height * 0.6)}px` }}
         >
           <div className={styles.viewport} ref={emblaRef}>
