@@ -1,4 +1,5 @@
 import { localApiUrl } from "../scripts/ports.ts";
+import { CODES } from "../server/fixtures/products.ts";
 import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
 
@@ -8,6 +9,7 @@ const MILK = "Lait demi-écrémé bio";
 const SYRUP = "Sirop d'érable pur ambré";
 const EGGS = "Œufs frais de poules élevées en plein air";
 const COFFEE = "Café moulu pur arabica";
+const SYRUP_CODE = CODES.mapleSyrup;
 
 interface StandInUser {
   email: string | null;
@@ -91,6 +93,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   // Left to right: nothing moves for good.
   await dragRow(page, SYRUP, 40, 300);
   await expect.poll(() => rowNames(page)).toContain(SYRUP);
+  expect((await standInUser(page, email)).history.map((h) => h.code)).toContain(SYRUP_CODE);
   await page.screenshot({ path: "test-results/history-3-left-to-right.png" });
 
   // Right to left: the row goes, and the stand-in forgets the product.
@@ -98,7 +101,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   await expect.poll(() => rowNames(page)).not.toContain(SYRUP);
   await expect
     .poll(async () => (await standInUser(page, email)).history.map((h) => h.code))
-    .toEqual(expect.not.arrayContaining(["0669123450002"]));
+    .toEqual(expect.not.arrayContaining([SYRUP_CODE]));
   await page.screenshot({ path: "test-results/history-4-removed.png" });
 
   // A history product into the consumption list.
@@ -109,7 +112,7 @@ test("a shopper's report, then the history: swipes, removal and a move into the 
   await expect(milk.getByRole("button", { name: "Retirer de mon bilan conso" })).toBeVisible();
   await expect
     .poll(async () => (await standInUser(page, email)).cartEntries.map((e) => e.code))
-    .toContain("3790100000020");
+    .toContain(CODES.organicMilk);
   await page.screenshot({ path: "test-results/history-5-moved.png" });
 
   // Back home: the report follows.

@@ -34,7 +34,7 @@ test("a new user reaches the main screen, moves between tabs by the bar, and bac
 
   await tab(page, "Mon bilan").click();
   await selected(page, "Mon bilan");
-  await expect(page.getByText("Expecting / on screen Ma conso")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Mon bilan conso" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeHidden();
   await page.screenshot({ path: "test-results/main-screen-2-home.png" });
 

@@ -168,6 +168,25 @@ describe("HistoryListView gestures", () => {
     expect(names()).toEqual(["Produit A", "Produit B", "Produit C"]);
   });
 
+  it("a swipe or a pull that ends on the name does not open the product; a tap does", () => {
+    const { nav } = mount(new SyncLoadSuccess(three));
+    const name = screen.getByRole("button", { name: "Produit A" });
+    const gesture = (to: [number, number]) => {
+      fireEvent.pointerDown(name, { pointerId: 1, clientX: 200, clientY: 40, button: 0 });
+      fireEvent.pointerMove(name, { pointerId: 1, clientX: to[0], clientY: to[1] });
+      fireEvent.pointerUp(name, { pointerId: 1, clientX: to[0], clientY: to[1] });
+      fireEvent.click(name);
+      act(() => vi.advanceTimersByTime(250));
+    };
+    gesture([150, 40]);
+    gesture([200, 120]);
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.pointerDown(name, { pointerId: 1, clientX: 200, clientY: 40, button: 0 });
+    fireEvent.pointerUp(name, { pointerId: 1, clientX: 200, clientY: 40 });
+    act(() => fireEvent.click(name));
+    expect(nav.routes).toHaveLength(3);
+  });
+
   it("the row being swiped shows the red band with the trash and « Suppr. »", () => {
     mount(new SyncLoadSuccess(three));
     const surface = rowOf("Produit A").firstElementChild!.lastElementChild!;

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
@@ -31,14 +32,17 @@ export function HistoryPage() {
   const units = useDesignUnits();
   const helpers = useHelpers();
   const withSheet = showsSignUpSheet(user, sync);
+  const page = useRef<HTMLDivElement>(null);
   return (
     <WithDarkTopAndLightBottom>
-      <div className={styles.page}>
+      <div ref={page} className={styles.page}>
         <MyAppBar title="Mes scans" showBack />
         {/* A failed move comes back as its message, then the list as it was: say so. */}
         <BlocListener
           source={syncBloc}
           listener={(state) => {
+            // Only the history on screen speaks: another tab's or a covered one stays silent.
+            if (page.current?.closest("[hidden]")) return;
             if (state instanceof SyncLoadError && moveFailures.has(state.message)) {
               helpers.showErrorFlashBar(state.message);
             }

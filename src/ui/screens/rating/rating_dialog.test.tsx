@@ -45,6 +45,7 @@ describe("ratingConditionsMet", () => {
     ],
     ["declined 31 days ago", { lastStoreReviewAsked: ago(days(31)), hasDeclinedStoreReview: true }, true],
     ["accepted a year ago", { lastStoreReviewAsked: ago(days(365)), hasAcceptedStoreReview: true }, false],
+    ["accepted, with no time kept", { hasAcceptedStoreReview: true }, false],
   ] as const)("%s: %s", (_case, fields, expected) => {
     expect(ratingConditionsMet(ready(fields), NOW)).toBe(expected);
   });

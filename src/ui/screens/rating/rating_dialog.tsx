@@ -3,7 +3,7 @@ import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
 import type { StorePlatform, StoreRating } from "../../../platform/store_rating.ts";
-import { BrowserStoreRating } from "../../../platform/store_rating_browser.ts";
+import { BrowserStoreRating, builtStorePages } from "../../../platform/store_rating_browser.ts";
 import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppBlocToken, NavigationBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
@@ -14,11 +14,14 @@ import { StarRating } from "./star_rating.tsx";
 import { getStoreName } from "./store_name.ts";
 import { type StoreChoice, StoreRatingDialog } from "./store_rating_dialog.tsx";
 
-/** The registered store-rating port; the browser's own while start-up has registered none. */
+/**
+ * The registered store-rating port; while start-up registers none, the browser's own over the
+ * registered device information and URL launcher.
+ */
 function storeRating(): StoreRating {
-  return getIt.isRegistered("StoreRating")
-    ? getIt.get("StoreRating")
-    : new BrowserStoreRating(getIt.get("DeviceInfo"));
+  if (getIt.isRegistered("StoreRating")) return getIt.get("StoreRating");
+  const launcher = getIt.isRegistered("UrlLauncher") ? getIt.get("UrlLauncher") : undefined;
+  return new BrowserStoreRating(getIt.get("DeviceInfo"), builtStorePages(), launcher);
 }
 
 /**

@@ -16,6 +16,8 @@ export function ratingConditionsMet(state: AppState | null | undefined, now: Dat
   if (!(state instanceof AppReady)) return false;
   const s = state.stats;
   if (s.consecutiveScansWithConformity < 2 || !s.hasOpenProfilePage) return false;
+  // Someone who went to the store is not asked again through these conditions.
+  if (s.hasAcceptedStoreReview && !s.hasDeclinedStoreReview) return false;
   const asked = s.lastStoreReviewAsked;
   const firstRequest = s.scans >= 6 && asked === null && s.appLaunch >= 3;
   // Whole spans of 24 h from the stored instant; "strictly before" now.

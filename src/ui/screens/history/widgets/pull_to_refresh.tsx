@@ -15,11 +15,14 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
   const [pull, setPull] = useState(0);
   const press = useRef<{ id: number; y0: number; x0: number; axis: "none" | "x" | "y" } | null>(null);
   const distance = useRef(0);
+  /** The last press became a pull: the click that ends it is not a tap on a row. */
+  const pulledLast = useRef(false);
 
   const onPointerDown = useCallback(
     (e: PointerEvent<HTMLElement>) => {
       if ((scroller.current?.scrollTop ?? 0) > 0) return;
       press.current = { id: e.pointerId, y0: e.clientY, x0: e.clientX, axis: "none" };
+      pulledLast.current = false;
     },
     [scroller],
   );
@@ -32,6 +35,7 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
       if (Math.abs(dx) <= SLOP_PX && Math.abs(dy) <= SLOP_PX) return;
       // Only a downward pull is ours; anything else is a scroll or a row's swipe.
       p.axis = dy > 0 && Math.abs(dy) > Math.abs(dx) ? "y" : "x";
+      pulledLast.current = p.axis === "y";
     }
     if (p.axis !== "y") return;
     // The pull follows the finger at half speed, up to a stop.
@@ -55,9 +59,20 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
     e.currentTarget.dataset.atTop = String(e.currentTarget.scrollTop <= 0);
   }, []);
 
+  const onClickCapture = useCallback((e: React.MouseEvent) => {
+    if (pulledLast.current) e.stopPropagation();
+  }, []);
+
   return {
     pull,
-    handlers: { onPointerDown, onPointerMove, onPointerUp: end, onPointerCancel: end, onScroll },
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: end,
+      onPointerCancel: end,
+      onScroll,
+      onClickCapture,
+    },
   };
 }
 

@@ -35,6 +35,8 @@ export function SwipeToDismiss({
   const under = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
   const going = useRef(false);
+  /** The last press became a swipe: the click that ends it is not a tap. */
+  const swipedLast = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The background is drawn from the first swipe on: rows that are only scrolled past never make it.
   const [swiped, setSwiped] = useState(false);
@@ -51,6 +53,7 @@ export function SwipeToDismiss({
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (going.current || (e.pointerType === "mouse" && e.button !== 0)) return;
     press.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, dx: 0, axis: "none" };
+    swipedLast.current = false;
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
@@ -61,6 +64,7 @@ export function SwipeToDismiss({
       if (Math.abs(rawX) <= SLOP_PX && Math.abs(dy) <= SLOP_PX) return;
       p.axis = Math.abs(rawX) > Math.abs(dy) ? "x" : "y";
       if (p.axis === "x") {
+        swipedLast.current = true;
         surface.current?.setPointerCapture?.(e.pointerId);
         setSwiped(true);
       }
@@ -86,7 +90,7 @@ export function SwipeToDismiss({
   };
   // A drag that ends on the row must not also count as a tap on what lies under the pointer.
   const onClickCapture = (e: React.MouseEvent) => {
-    if (going.current || (surface.current?.style.transform ?? "") !== "") e.stopPropagation();
+    if (going.current || swipedLast.current) e.stopPropagation();
   };
 
   return (
