@@ -50,6 +50,8 @@ import { UserRegisters } from "./domain/usecases/user_registers.ts";
 import { UserStarts } from "./domain/usecases/user_starts.ts";
 import { UserUpdatesProfile } from "./domain/usecases/user_updates_profile.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
+import type { AppLifecycle } from "./platform/app_lifecycle.ts";
+import { BrowserAppLifecycle } from "./platform/app_lifecycle_browser.ts";
 import type { AssetBundle } from "./platform/asset_bundle.ts";
 import type { CameraPermissionService } from "./platform/camera_permission_service.ts";
 import type { Connectivity } from "./platform/connectivity.ts";
@@ -67,6 +69,8 @@ import { BrowserShare } from "./platform/share_browser.ts";
 import type { StorePage } from "./platform/store_page.ts";
 import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
+import type { Vibration } from "./platform/vibration.ts";
+import { BrowserVibration } from "./platform/vibration_browser.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
@@ -99,6 +103,8 @@ export interface AppPorts {
   urlLauncher: UrlLauncher;
   share?: Share;
   packageInfo?: PackageInfo;
+  vibration?: Vibration;
+  appLifecycle?: AppLifecycle;
 }
 
 /** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
@@ -118,6 +124,8 @@ declare module "./lib/get_it.ts" {
     Connectivity: Connectivity;
     StorePage: StorePage;
     UrlLauncher: UrlLauncher;
+    Vibration: Vibration;
+    AppLifecycle: AppLifecycle;
     AirlockCheck: AirlockCheck;
     // The app's entries.
     AppBloc: AppBloc;
@@ -224,6 +232,8 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("UrlLauncher", ports.urlLauncher);
   locator.registerSingleton("Share", ports.share ?? new BrowserShare());
   locator.registerSingleton("PackageInfo", ports.packageInfo ?? new BuildPackageInfo());
+  locator.registerSingleton("Vibration", ports.vibration ?? new BrowserVibration());
+  locator.registerSingleton("AppLifecycle", ports.appLifecycle ?? new BrowserAppLifecycle());
   locator.registerFactory("AirlockCheck", () => {
     const connectivity = locator.get("Connectivity");
     return () =>

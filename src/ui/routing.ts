@@ -26,6 +26,7 @@ import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
 import { PluginScreen } from "./screens/plugin/plugin_screen.tsx";
 import { ProfilePage } from "./screens/profile/profile_page.tsx";
+import { ScannerPage } from "./screens/scanner/scanner_page.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
@@ -74,6 +75,7 @@ export const rootRoutes: readonly RootRoute[] = [
 export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
 export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/", screen: () => createElement(ScannerPage) },
   { name: "/history", screen: () => createElement(HistoryPage) },
 ];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
