@@ -107,10 +107,14 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
 
   const id = await fairTradeId(page);
-  // Anonymous ones only: tests running beside this one copy fixture accounts, e-mail and all.
-  const created = (await users(page)).filter(
-    (u) => !before.has(u.id) && u.email == null && themeIdsOf(u.causes).includes(id),
-  );
+  // Other tests start anonymous users at the same time: find ours by the id its session logged.
+  const loggedIn = console
+    .map(
+      (line) => /transition : .*nextState: UserLoginSuccess\(profile: Profile\(id: ([^,)]+)/.exec(line)?.[1],
+    )
+    .find((found) => found !== undefined);
+  expect(loggedIn).toBeDefined();
+  const created = (await users(page)).filter((u) => !before.has(u.id) && u.id === loggedIn);
   expect(created).toHaveLength(1);
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);
   expect(created[0]!.email ?? null).toBeNull();

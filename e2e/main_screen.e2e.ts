@@ -26,8 +26,8 @@ test("a new user reaches the main screen, moves between tabs by the bar, and bac
 
   await page.getByRole("button", { name: "Commencer" }).click();
   await selected(page, "Scan");
-  // The tabs' own pages are not built yet: each tab shows its routing error page.
-  await expect(page.getByText("Expecting / on screen Scan")).toBeVisible();
+  // The scanner tab shows its page; the others their own or the routing error page.
+  await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeVisible();
   // A first launch puts no survey forward.
   await expect(page.locator("[data-highlighted]")).toHaveCount(0);
   await page.screenshot({ path: "test-results/main-screen-1-scan.png" });
@@ -35,12 +35,12 @@ test("a new user reaches the main screen, moves between tabs by the bar, and bac
   await tab(page, "Mon bilan").click();
   await selected(page, "Mon bilan");
   await expect(page.getByRole("heading", { name: "Mon bilan conso" })).toBeVisible();
-  await expect(page.getByText("Expecting / on screen Scan")).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeHidden();
   await page.screenshot({ path: "test-results/main-screen-2-home.png" });
 
   await tab(page, "Profil").click();
   await selected(page, "Profil");
-  await expect(page.getByText("Expecting / on screen Profil")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
   await page.screenshot({ path: "test-results/main-screen-3-profile.png" });
 
   await tab(page, "Mon bilan").click();
@@ -49,7 +49,7 @@ test("a new user reaches the main screen, moves between tabs by the bar, and bac
   for (const step of [1, 2]) {
     await page.goBack();
     await selected(page, "Scan");
-    await expect(page.getByText("Expecting / on screen Scan")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeVisible();
     expect(page.url()).toBe(address);
     await page.screenshot({ path: `test-results/main-screen-4-back-${step}.png` });
   }
@@ -59,7 +59,7 @@ test("from the second launch the featured survey shows in a banner over the scan
   page,
 }) => {
   await reachMain(page);
-  await expect(page.getByText("Expecting / on screen Scan")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Scannez vos produits" })).toBeVisible();
   // The second launch of the app on this device.
   await reachMain(page);
   const banner = page.getByRole("button", { name: /Participer à l’action/ });

@@ -253,6 +253,26 @@ describe("the /me family", () => {
     expect((await call("GET", "/me", { token })).status).toBe(404);
   });
 
+  it("fails the next deletion of the account the control names, once, and keeps the account", async () => {
+    const camille = FIXTURE_TOKENS.camille;
+    const lucas = FIXTURE_TOKENS.lucas;
+    const fault = await fetch(`${standIn.url}/__control/delete-me/fault`, {
+      method: "PUT",
+      body: JSON.stringify({ email: USERS.camille.email.toUpperCase() }),
+    });
+    expect(fault.status).toBe(200);
+    expect((await call("DELETE", "/me", { token: lucas })).status).toBe(200);
+    expect((await call("DELETE", "/me", { token: camille })).status).toBe(500);
+    expect((await call("GET", "/me", { token: camille })).status).toBe(200);
+    expect((await call("DELETE", "/me", { token: camille })).status).toBe(200);
+    expect((await call("GET", "/me", { token: camille })).status).toBe(404);
+  });
+
+  it("serves the tester's roles", async () => {
+    const me = await call("GET", "/me", { token: FIXTURE_TOKENS.ines });
+    expect((me.json.user as Json).roles).toEqual(["ROLE_USER", "tester"]);
+  });
+
   it("signs up from an anonymous session keeping its criteria, storing only a hash of the password", async () => {
     const anonymous = (await call("POST", "/me", { body: registration(null, null) })).json.token as string;
     await call("POST", "/me/causes", { token: anonymous, body: ["5a16b522cc747b7d2213f228"] });

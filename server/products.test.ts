@@ -41,6 +41,23 @@ describe("product endpoints", () => {
 
   const get = (path: string) => fetch(`${standIn.url}${path}`);
 
+  it("holds the product answer (of one code, when named) for the delay asked, until a reset", async () => {
+    const put = (body: unknown) =>
+      fetch(`${standIn.url}/__control/products/delay`, { method: "PUT", body: JSON.stringify(body) });
+    expect((await put({ ms: -1 })).status).toBe(400);
+    expect((await put({ ms: 300, code: CODES.spread })).status).toBe(200);
+    let started = Date.now();
+    expect((await get(`/products/${CODES.spread}`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    await get(`/products/${CODES.water}`);
+    expect(Date.now() - started).toBeLessThan(250);
+    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
+    started = Date.now();
+    await get(`/products/${CODES.spread}`);
+    expect(Date.now() - started).toBeLessThan(250);
+  });
+
   it.each([
     ["an EAN-13", CODES.spread],
     ["an EAN-13 with a leading 0", CODES.mapleSyrup],

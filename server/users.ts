@@ -81,6 +81,8 @@ export interface UserStore {
   tokens: Map<string, string>;
   refreshAnswer: RefreshAnswer;
   passwordResets: string[];
+  /** Accounts (by e-mail, lower case) whose next `DELETE /me` fails with a 500; "*" for any. */
+  failingDeletions: Set<string>;
 }
 
 export const userStore = (state: ServerState): UserStore => state.users as UserStore;
@@ -147,7 +149,7 @@ function fixtureUser(f: UserFixture, index: number): User {
     id: `5b0e000000000000000000${String(index + 1).padStart(2, "0")}`,
     email: f.email,
     passwordHash: fixtureHash(f),
-    roles: ["ROLE_USER"],
+    roles: ["ROLE_USER", ...(f.extraRoles ?? [])],
     gender: f.gender,
     birthdateFrame: f.birthdateFrame,
     postalCode: f.postalCode,
@@ -182,6 +184,7 @@ function fixtureUser(f: UserFixture, index: number): User {
 export const FIXTURE_TOKENS: Record<keyof typeof USERS, string> = {
   camille: "fixture-token-camille",
   lucas: "fixture-token-lucas",
+  ines: "fixture-token-ines",
 };
 
 export function seedUsers(state: ServerState): void {
@@ -192,6 +195,7 @@ export function seedUsers(state: ServerState): void {
     tokens: new Map(users.map(({ key, user }) => [FIXTURE_TOKENS[key], user.id])),
     refreshAnswer: "token",
     passwordResets: [],
+    failingDeletions: new Set(),
   };
   state.users = store;
 }

@@ -1,4 +1,5 @@
 import type { AppPorts } from "./injection.ts";
+import { FakeAppLifecycle } from "./platform/app_lifecycle_fake.ts";
 import { MemoryAssetBundle } from "./platform/asset_bundle.ts";
 import { FakeCameraPermissionService } from "./platform/camera_permission_service_fake.ts";
 import { RecordingCrashReports } from "./platform/crash_reports_fake.ts";
@@ -8,6 +9,7 @@ import { FakeHttpTransport, fakeResponse } from "./platform/http_transport_fake.
 import { FakePushNotifications } from "./platform/push_notifications_fake.ts";
 import { MemorySecureStorage } from "./platform/secure_storage_fake.ts";
 import { FakeUrlLauncher } from "./platform/url_launcher_fake.ts";
+import { FakeVibration } from "./platform/vibration_fake.ts";
 
 /** The ports as fakes, with the ones tests inspect kept under their own types. */
 export interface FakeAppPorts extends AppPorts {
@@ -19,6 +21,8 @@ export interface FakeAppPorts extends AppPorts {
   deepLinks: FakeDeepLinks;
   cameraPermissions: FakeCameraPermissionService;
   urlLauncher: FakeUrlLauncher;
+  vibration: FakeVibration;
+  appLifecycle: FakeAppLifecycle;
   /** Every HTTP client made so far, in order. */
   transports: FakeHttpTransport[];
 }
@@ -45,6 +49,8 @@ export function fakeAppPorts(
     deepLinks: new FakeDeepLinks(),
     cameraPermissions: new FakeCameraPermissionService("granted"),
     urlLauncher: new FakeUrlLauncher(),
+    vibration: new FakeVibration(),
+    appLifecycle: new FakeAppLifecycle(),
     transports,
   };
 }

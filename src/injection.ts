@@ -50,6 +50,8 @@ import { UserRegisters } from "./domain/usecases/user_registers.ts";
 import { UserStarts } from "./domain/usecases/user_starts.ts";
 import { UserUpdatesProfile } from "./domain/usecases/user_updates_profile.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
+import type { AppLifecycle } from "./platform/app_lifecycle.ts";
+import { BrowserAppLifecycle } from "./platform/app_lifecycle_browser.ts";
 import type { AssetBundle } from "./platform/asset_bundle.ts";
 import type { CameraPermissionService } from "./platform/camera_permission_service.ts";
 import type { Connectivity } from "./platform/connectivity.ts";
@@ -58,11 +60,17 @@ import type { CrashReports } from "./platform/crash_reports.ts";
 import type { DeepLinks } from "./platform/deep_links.ts";
 import type { DeviceInfo } from "./platform/device_info.ts";
 import type { HttpTransport } from "./platform/http_transport.ts";
+import type { PackageInfo } from "./platform/package_info.ts";
+import { BuildPackageInfo } from "./platform/package_info_browser.ts";
 import type { PushNotifications } from "./platform/push_notifications.ts";
 import type { SecureStorage } from "./platform/secure_storage.ts";
+import type { Share } from "./platform/share.ts";
+import { BrowserShare } from "./platform/share_browser.ts";
 import type { StorePage } from "./platform/store_page.ts";
 import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
+import type { Vibration } from "./platform/vibration.ts";
+import { BrowserVibration } from "./platform/vibration_browser.ts";
 import { ChangePasswordBloc } from "./ui/bloc/change_password/change_password_bloc.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { NavigationBloc } from "./ui/bloc/core/navigation_bloc.ts";
@@ -89,10 +97,14 @@ export interface AppPorts {
   assetBundle: AssetBundle;
   deepLinks: DeepLinks;
   cameraPermissions: CameraPermissionService;
-  urlLauncher: UrlLauncher;
   /** The browser's own when not given. */
   connectivity?: Connectivity;
   storePage?: StorePage;
+  urlLauncher: UrlLauncher;
+  share?: Share;
+  packageInfo?: PackageInfo;
+  vibration?: Vibration;
+  appLifecycle?: AppLifecycle;
 }
 
 /** The start-up gate's check: no list (go on) or the items to show; rejects when unreadable. */
@@ -112,6 +124,8 @@ declare module "./lib/get_it.ts" {
     Connectivity: Connectivity;
     StorePage: StorePage;
     UrlLauncher: UrlLauncher;
+    Vibration: Vibration;
+    AppLifecycle: AppLifecycle;
     AirlockCheck: AirlockCheck;
     // The app's entries.
     AppBloc: AppBloc;
@@ -213,9 +227,13 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("AssetBundle", ports.assetBundle);
   locator.registerSingleton("DeepLinks", ports.deepLinks);
   locator.registerSingleton("CameraPermissionService", ports.cameraPermissions);
-  locator.registerSingleton("UrlLauncher", ports.urlLauncher);
   locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
   locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
+  locator.registerSingleton("UrlLauncher", ports.urlLauncher);
+  locator.registerSingleton("Share", ports.share ?? new BrowserShare());
+  locator.registerSingleton("PackageInfo", ports.packageInfo ?? new BuildPackageInfo());
+  locator.registerSingleton("Vibration", ports.vibration ?? new BrowserVibration());
+  locator.registerSingleton("AppLifecycle", ports.appLifecycle ?? new BrowserAppLifecycle());
   locator.registerFactory("AirlockCheck", () => {
     const connectivity = locator.get("Connectivity");
     return () =>

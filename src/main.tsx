@@ -6,6 +6,7 @@ import { type BlocObserver, setBlocObserver } from "./lib/bloc/index.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
 import { MyApp } from "./my_app.tsx";
 import { MyBlocDelegate } from "./my_bloc_delegate.ts";
+import { BrowserAppLifecycle } from "./platform/app_lifecycle_browser.ts";
 import { FetchAssetBundle } from "./platform/asset_bundle.ts";
 import { BrowserCameraPermissionService } from "./platform/camera_permission_service_browser.ts";
 import type { CrashReports } from "./platform/crash_reports.ts";
@@ -18,6 +19,7 @@ import type { ScreenOrientationLock } from "./platform/screen_orientation.ts";
 import { BrowserScreenOrientation } from "./platform/screen_orientation_browser.ts";
 import { IndexedDbSecureStorage } from "./platform/secure_storage_browser.ts";
 import { BrowserUrlLauncher } from "./platform/url_launcher_browser.ts";
+import { BrowserVibration } from "./platform/vibration_browser.ts";
 import { AppFrame } from "./ui/app_frame.tsx";
 import { setDeviceInfo } from "./ui/globals.ts";
 import { StartFailurePage, startFailureMessage } from "./ui/start_failure_page.tsx";
@@ -202,6 +204,8 @@ export function browserPorts(): AppPorts {
     deepLinks: new BrowserDeepLinks(),
     cameraPermissions: new BrowserCameraPermissionService(),
     urlLauncher: new BrowserUrlLauncher(),
+    vibration: new BrowserVibration(),
+    appLifecycle: new BrowserAppLifecycle(),
   };
 }
 

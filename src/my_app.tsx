@@ -6,6 +6,7 @@ import { TrackingService } from "./domain/services/tracking_service.ts";
 import { BlocProvider, type Cancellable, MultiBlocProvider } from "./lib/bloc/index.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
 import { Navigator } from "./lib/navigator/index.ts";
+import { startRoute } from "./start_route.ts";
 import { AppFrame } from "./ui/app_frame.tsx";
 import type { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { AppLaunched } from "./ui/bloc/core/app_event.ts";
@@ -81,6 +82,9 @@ function preloadImage(src: string): void {
  */
 export function MyApp({ locator = getIt }: { locator?: GetIt }) {
   const [state] = useState(() => createState(locator));
+  const [initialRoute] = useState(() =>
+    typeof window === "undefined" ? "/airlock" : startRoute(window, import.meta.env.BASE_URL),
+  );
 
   useEffect(() => {
     const crashReports = locator.get("CrashReports");
@@ -137,7 +141,7 @@ export function MyApp({ locator = getIt }: { locator?: GetIt }) {
       <AppFrame>
         <Navigator
           navigatorKey={appNavigatorKey}
-          initialRoute="/airlock"
+          initialRoute={initialRoute}
           onGenerateRoute={Routing.generate}
           root
         />

@@ -184,6 +184,9 @@ export function meRoutes(router: Router, state: ServerState): void {
     "DELETE",
     /^\/me$/,
     authed((_ctx, user) => {
+      const failing = store().failingDeletions;
+      const key = user.email?.toLowerCase() ?? "";
+      if (failing.delete(key) || failing.delete("*")) return { status: 500 };
       // Its tokens stay known, so a later request tells a deleted account (404) from a bad token (401).
       store().users.delete(user.id);
       return ok();
@@ -462,6 +465,15 @@ export function meRoutes(router: Router, state: ServerState): void {
     }
     store().refreshAnswer = answer as RefreshAnswer;
     return json(200, { answer });
+  });
+  // The next account deletion of that e-mail (or of anyone, without one) fails once with a 500.
+  router.on("PUT", /^\/__control\/delete-me\/fault$/, (ctx) => {
+    const email = isObject(ctx.json) ? ctx.json.email : undefined;
+    if (email !== undefined && typeof email !== "string") {
+      return json(400, { error: "email must be a text when given" });
+    }
+    store().failingDeletions.add(email?.toLowerCase() ?? "*");
+    return json(200, { failing: [...store().failingDeletions] });
   });
   router.on("DELETE", /^\/__control\/tokens$/, () => {
     store().tokens.clear();

@@ -3,7 +3,7 @@ import { EVALUATORS } from "../fixtures/evaluators.ts";
 import { FAILING_CODE } from "../fixtures/products.ts";
 import { evaluatorLogo, labelPicture, productPicture } from "../pictures.ts";
 import { originOf, productStore, productView } from "../product_store.ts";
-import { json, type Reply, type Router, readCodes, text } from "../router.ts";
+import { isObject, json, type Reply, type Router, readCodes, text } from "../router.ts";
 import type { ServerState } from "../state.ts";
 import { requestUser } from "../users.ts";
 
@@ -18,7 +18,22 @@ export function productRoutes(router: Router, state: ServerState): void {
     return found.kind === "invalid" ? "refused" : found.kind === "user" ? found.user : undefined;
   };
 
-  router.on("GET", /^\/products\/([^/]+)$/, (ctx) => {
+  // How long the product answer waits, for tests of a slow backend; a reset puts it back to 0.
+  router.on("PUT", /^\/__control\/products\/delay$/, (ctx) => {
+    const ms = isObject(ctx.json) ? ctx.json.ms : undefined;
+    const code = isObject(ctx.json) ? (ctx.json.code ?? null) : null;
+    if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > 60_000) {
+      return json(400, { error: "ms must be a number of milliseconds from 0 to 60000" });
+    }
+    if (code !== null && typeof code !== "string") return json(400, { error: "code must be text" });
+    state.productDelay = { ms, code };
+    return json(200, { ms, code });
+  });
+
+  router.on("GET", /^\/products\/([^/]+)$/, async (ctx) => {
+    const delay = state.productDelay as { ms: number; code: string | null } | undefined;
+    const delayed = delay && (delay.code === null || readCodes(ctx.rawParams[0] ?? "").includes(delay.code));
+    if (delay && delayed && delay.ms > 0) await new Promise((done) => setTimeout(done, delay.ms));
     const viewer = viewerOf(ctx);
     if (viewer === "refused") return text(401, "INVALID_TOKEN");
     const codes = readCodes(ctx.rawParams[0] ?? "");

@@ -5,13 +5,18 @@
 import { createElement, type ReactNode } from "react";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
+import type { HomeFlow } from "./flows/home_flow.ts";
+import type { ProfileFlow } from "./flows/profile_flow.ts";
 import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
+import { DangerZonePage } from "./screens/account/danger_zone_page.tsx";
 import { ForgotPasswordScreen } from "./screens/account/forgot_password_screen.tsx";
 import { LoginScreen } from "./screens/account/login_screen.tsx";
+import { MyAccountPage } from "./screens/account/my_account_page.tsx";
 import { ShareDataDialog } from "./screens/account/share_data_dialog.tsx";
 import { SignUpScreen } from "./screens/account/sign_up_screen.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
+import { BackupScreen } from "./screens/backup/backup_screen.tsx";
 import { HistoryPage } from "./screens/history/history_page.tsx";
 import { HomePage } from "./screens/home/home_page.tsx";
 import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
@@ -19,6 +24,9 @@ import { MainScreen } from "./screens/main/main_screen.tsx";
 import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
+import { PluginScreen } from "./screens/plugin/plugin_screen.tsx";
+import { ProfilePage } from "./screens/profile/profile_page.tsx";
+import { ScannerPage } from "./screens/scanner/scanner_page.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
@@ -39,7 +47,7 @@ export function textArgument(settings: RouteSettings): string | undefined {
 
 /** The root table, matched in this order. */
 export const rootRoutes: readonly RootRoute[] = [
-  { name: "/backup", style: "default" },
+  { name: "/backup", style: "default", screen: () => createElement(BackupScreen) },
   { name: "/airlock", style: "default", screen: () => createElement(AirlockScreen) },
   { name: "/load", style: "default", screen: () => createElement(LoadingScreen) },
   { name: "/intro", style: "default", screen: () => createElement(IntroScreen) },
@@ -47,7 +55,7 @@ export const rootRoutes: readonly RootRoute[] = [
   // The argument is the e-mail to show in the form (text, may be absent).
   { name: "/login", style: "sliding", screen: (s) => createElement(LoginScreen, { email: textArgument(s) }) },
   { name: "/forgot-password", style: "sliding", screen: () => createElement(ForgotPasswordScreen) },
-  { name: "/main/plugin", style: "default" },
+  { name: "/main/plugin", style: "default", screen: () => createElement(PluginScreen) },
   { name: "/sign-up", style: "sliding", screen: () => createElement(SignUpScreen) },
   { name: "/share-data", style: "sliding", screen: () => createElement(ShareDataDialog) },
   { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
@@ -67,15 +75,26 @@ export const rootRoutes: readonly RootRoute[] = [
 export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
 export const scannerRoutes: readonly TabRoute[] = [
+  { name: "/", screen: () => createElement(ScannerPage) },
   { name: "/history", screen: () => createElement(HistoryPage) },
 ];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
-export const profileRoutes: readonly TabRoute[] = [];
+export const profileRoutes: readonly TabRoute[] = [
+  { name: "/", screen: () => createElement(ProfilePage) },
+  { name: "/my-account", screen: (s) => createElement(MyAccountPage, { email: textArgument(s) }) },
+  { name: "/danger", screen: () => createElement(DangerZonePage) },
+];
 
 const [homeFlow, scannerFlow, profileFlow] = appFlows;
 homeFlow?.attachRoutes(homeRoutes);
 scannerFlow?.attachRoutes(scannerRoutes);
 profileFlow?.attachRoutes(profileRoutes);
+// The tabs' links that open pages over the main screen.
+(homeFlow as HomeFlow | undefined)?.attachPluginRoute(() => pageRoute(() => createElement(PluginScreen)));
+(profileFlow as ProfileFlow | undefined)?.attachLinkActions({
+  openCustomizeDialog: ProfilePage.openCustomizeDialog,
+  openRatingSheet: ProfilePage.openRatingSheet,
+});
 
 function rootErrorRoute(): AppRoute {
   return pageRoute(() =>

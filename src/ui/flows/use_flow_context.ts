@@ -8,6 +8,7 @@ import {
   NavigationBlocToken,
   ProfileBlocToken,
 } from "../bloc/tokens.ts";
+import { useHelpers } from "../helpers/utils.tsx";
 import { useRatingExtension } from "../screens/rating/rating_extension.tsx";
 import type { FlowContext } from "./flow_context.ts";
 
@@ -19,6 +20,7 @@ export function useFlowContext(): FlowContext {
   const cameraPermissionBloc = useBloc(CameraPermissionBlocToken);
   const rootNavigator = useRootNavigator();
   const rating = useRatingExtension();
+  const helpers = useHelpers();
   return useMemo(
     () => ({
       appBloc,
@@ -28,7 +30,8 @@ export function useFlowContext(): FlowContext {
       pushNotifications: getIt.get("PushNotifications"),
       rootNavigator,
       showRatingIfConditionsMet: rating.showRatingIfConditionsMet,
+      helpers,
     }),
-    [appBloc, navigationBloc, profileBloc, cameraPermissionBloc, rootNavigator, rating],
+    [appBloc, navigationBloc, profileBloc, cameraPermissionBloc, rootNavigator, rating, helpers],
   );
 }

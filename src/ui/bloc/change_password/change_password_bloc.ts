@@ -21,7 +21,14 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
     super(new ChangePasswordInitial(), { equals: (a, b) => a === b });
     this.on(UserPasswordChanged, async (event, emit) => {
       emit(new ChangePasswordInProgress());
-      const result = await this.userChangesPassword.call({ newPassword: event.newPassword });
+      let result: Either<Failure, void>;
+      try {
+        result = await this.userChangesPassword.call({ newPassword: event.newPassword });
+      } catch (error) {
+        // A call that throws (no connection) must not leave the change in progress for good.
+        emit(new ChangePasswordFailure());
+        throw error;
+      }
       emit(result.isLeft ? new ChangePasswordFailure() : new ChangePasswordSuccess());
     });
   }
