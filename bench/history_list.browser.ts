@@ -62,7 +62,7 @@ test("history list of 1,000 entries", async ({ page }) => {
       `history list, 1,000 entries, ${rows} rows drawn`,
       `  first render, median of 5: ${verdict("firstRenderMs")} ${ms(renders)}`,
       `  relabel then render, median of 5: ${verdict("relabelMs")} ${ms(relabels)}`,
-      `    of which the holder (labelling, state comparison, persisted record): ${holderMs.toFixed(1)} ms ${ms(holder)}`,
+      `    of which the holder (labelling, state comparison; its record is written right after): ${holderMs.toFixed(1)} ms ${ms(holder)}`,
       `    of which the list's render: ${(figures.relabelMs - holderMs).toFixed(1)} ms`,
       `  3-second scroll at ${SCROLL_PX_PER_S} px/s down then up, ${frames.length} frames: p95 ${verdict("frameP95Ms")}, max ${verdict("frameMaxMs")}`,
       `    3 idle seconds on the same page, ${idle.length} frames: p95 ${quantile(idle, 0.95).toFixed(1)} ms, max ${Math.max(...idle).toFixed(1)} ms`,

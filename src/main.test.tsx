@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAppPorts, fakeAppPorts } from "./app_ports_fake.ts";
 import { EventRepositoryImpl } from "./data/v1/repositories/event_repository_impl.ts";
 import { TrackingService } from "./domain/services/tracking_service.ts";
-import { BlocObserver, blocObserver, setBlocObserver, setStateStorage } from "./lib/bloc/index.ts";
+import {
+  BlocObserver,
+  blocObserver,
+  Cubit,
+  setBlocObserver,
+  setStateStorage,
+  stateStorage,
+} from "./lib/bloc/index.ts";
 import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { BoxLockedError } from "./lib/box/box_files.ts";
 import { GetIt } from "./lib/get_it.ts";
@@ -138,6 +145,27 @@ describe("main", () => {
     expect(blocObserver()).toBe(r.observer);
     expect(vi.mocked(TrackingService.init).mock.calls[0]?.[0]).toBeInstanceOf(EventRepositoryImpl);
     expect(await screen.findByText("the app")).toBeInTheDocument();
+  });
+
+  it("writes the holders' put-off records as soon as the page is hidden", async () => {
+    const r = rig();
+    await start(r);
+    const storage = stateStorage() as MemoryStateStorage;
+    class Count extends Cubit<number> {
+      constructor() {
+        super(0, { persistKey: "Count" });
+      }
+      override toJson(state: number) {
+        return { count: state };
+      }
+      set(n: number) {
+        this.emit(n);
+      }
+    }
+    new Count().set(2);
+    expect(storage.records.get("Count")).toEqual({ count: 0 });
+    r.ports.appLifecycle.set("paused");
+    expect(storage.records.get("Count")).toEqual({ count: 2 });
   });
 
   it("keeps the device description for tracking and crash reports", async () => {

@@ -2,7 +2,7 @@ import type { ErrorInfo, ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { TrackingService } from "./domain/services/tracking_service.ts";
 import { type AppPorts, configureInjection } from "./injection.ts";
-import { type BlocObserver, setBlocObserver } from "./lib/bloc/index.ts";
+import { type BlocObserver, flushPersistedStates, setBlocObserver } from "./lib/bloc/index.ts";
 import { type GetIt, getIt } from "./lib/get_it.ts";
 import { MyApp } from "./my_app.tsx";
 import { MyBlocDelegate } from "./my_bloc_delegate.ts";
@@ -117,6 +117,10 @@ export async function main(deps: StartUpDependencies): Promise<StartedApp> {
     );
     return { root, started: false };
   }
+  // Holders write their records right after a state settles; a hidden page may never get there.
+  locator.get("AppLifecycle").subscribe((state) => {
+    if (state !== "resumed") flushPersistedStates();
+  });
 
   // 8. The device description, for tracking and crash reports; without it the app still starts.
   try {

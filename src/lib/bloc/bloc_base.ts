@@ -6,6 +6,7 @@ import {
   normaliseForWriting,
   normaliseRecord,
   type StateStorage,
+  setPendingWriter,
   stateStorage,
 } from "./persistence.ts";
 import { Change } from "./transition.ts";
@@ -35,6 +36,22 @@ interface Listener<S> {
   onData: (state: S) => void;
 }
 
+/** What the holders with settled states still to write must do to write them. */
+const unwritten = new Set<{ writeSettled(): void }>();
+let writeScheduled = false;
+
+/**
+ * Writes at once the records that persisted holders have put off: call it when the page is hidden
+ * (it may never run a timer again). Holders write on their own right after a state settles.
+ */
+export function flushPersistedStates(): void {
+  writeScheduled = false;
+  const holders = [...unwritten];
+  unwritten.clear();
+  for (const holder of holders) holder.writeSettled();
+}
+setPendingWriter(flushPersistedStates);
+
 /** What `Bloc` and `Cubit` share: the state, its stream, the no-equal-state rule, persistence, closing. */
 export abstract class BlocBase<S> {
   private current: S;
@@ -44,6 +61,8 @@ export abstract class BlocBase<S> {
   private closing: Promise<void> | undefined;
   private readonly persistKey: string | undefined;
   private readonly storage: StateStorage | undefined;
+  /** Settled states not written yet, oldest first; the newest with a record is the one written. */
+  private settled: S[] = [];
 
   readonly stream: BlocStream<S> = {
     listen: (onData) => {
@@ -93,6 +112,9 @@ export abstract class BlocBase<S> {
   /** Deletes this holder's own record; the state is left as it is. Never rejects: errors go to `onError`. */
   clear(): Promise<void> {
     if (this.persistKey === undefined || !this.storage) return Promise.resolve();
+    // A state put off until now must not bring the deleted record back.
+    this.settled = [];
+    unwritten.delete(this);
     return this.storage.delete(this.persistKey).catch((error: unknown) => this.addError(error));
   }
 
@@ -125,7 +147,7 @@ export abstract class BlocBase<S> {
     before?.(next);
     this.onChange(new Change(this.current, next));
     this.current = next;
-    if (this.persistKey !== undefined) this.persist(next);
+    if (this.persistKey !== undefined) this.schedulePersist(next);
     for (const listener of this.listeners) {
       try {
         listener.onData(next);
@@ -149,22 +171,52 @@ export abstract class BlocBase<S> {
     }
   }
 
-  private persist(state: S): void {
+  /**
+   * Writing a large record (a long history) takes longer than showing the state, so the write runs
+   * right after the emitting task, once for all the states settled meanwhile.
+   */
+  private schedulePersist(state: S): void {
+    this.settled.push(state);
+    unwritten.add(this);
+    if (writeScheduled) return;
+    writeScheduled = true;
+    setTimeout(() => {
+      if (writeScheduled) flushPersistedStates();
+    }, 0);
+  }
+
+  /**
+   * Writes the newest settled state that has a record, as writing each in turn would have left
+   * the store; older ones are superseded and not even turned into records.
+   */
+  writeSettled(): void {
+    const states = this.settled;
+    this.settled = [];
+    unwritten.delete(this);
+    for (let i = states.length - 1; i >= 0; i--) {
+      if (this.persist(states[i]!)) return;
+    }
+  }
+
+  /** Writes the record of `state`; false when it has none or it cannot be written (reported). */
+  private persist(state: S): boolean {
     let record: JsonMap;
     try {
       const json = normaliseForWriting(this.toJson(state));
-      if (!isJsonMap(json)) return;
+      if (!isJsonMap(json)) return false;
       record = json;
     } catch (error) {
       this.addError(error);
-      return;
+      return false;
     }
     this.storage!.write(this.persistKey!, record).catch((error: unknown) => this.addError(error));
+    return true;
   }
 
   /** Stops emitting, drops the listeners and awaits the cancellation of everything the holder owns. */
   close(): Promise<void> {
     if (!this.closing) {
+      this.writeSettled();
       this.listeners = [];
       const owned = this.owned.splice(0);
       this.closing = Promise.all(

@@ -1,5 +1,11 @@
 export { Bloc, type Emitter } from "./bloc.ts";
-export { BlocBase, type BlocOptions, type BlocStream, type Cancellable } from "./bloc_base.ts";
+export {
+  BlocBase,
+  type BlocOptions,
+  type BlocStream,
+  type Cancellable,
+  flushPersistedStates,
+} from "./bloc_base.ts";
 export { BlocBuilder, type BlocBuilderProps } from "./bloc_builder.tsx";
 export { BlocListener, type BlocListenerProps } from "./bloc_listener.tsx";
 export { BlocObserver, blocObserver, setBlocObserver } from "./bloc_observer.ts";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
 import { Box, dataFileName } from "../box/box.ts";
 import type { BoxLockedError } from "../box/box_files.ts";
-import type { BlocBase } from "./bloc_base.ts";
+import { type BlocBase, flushPersistedStates } from "./bloc_base.ts";
 import { BlocObserver, setBlocObserver } from "./bloc_observer.ts";
 import { Cubit } from "./cubit.ts";
 import { LEGACY_STATE_FILE, PersistedStateStore, STATE_BOX_NAME } from "./persisted_state_store.ts";
@@ -55,6 +55,7 @@ const open = async () => {
 };
 /** Closes the store (its writes end first) and reads the box back from its file. */
 const onFile = async (): Promise<Box> => {
+  flushPersistedStates();
   await store.close();
   setStateStorage(undefined);
   return Box.open(files, "docs", STATE_BOX_NAME);
@@ -77,6 +78,7 @@ describe("persisted state holders", () => {
     const cubit = new NameCubit();
     expect(store.read("NameCubit")).toEqual({ name: "initial", extra: null });
     cubit.set("second");
+    flushPersistedStates();
     expect(store.read("NameCubit")).toEqual({ name: "second", extra: null });
     const box = await onFile();
     expect(box.get("NameCubit")).toEqual({ name: "second", extra: null });
@@ -115,6 +117,7 @@ describe("persisted state holders", () => {
     const cubit = new NameCubit();
     cubit.set("saved");
     cubit.set("unsaved");
+    flushPersistedStates();
     expect(cubit.state.name).toBe("unsaved");
     expect(store.read("NameCubit")).toEqual({ name: "saved", extra: null });
   });
@@ -130,6 +133,7 @@ describe("persisted state holders", () => {
     const cubit = new NameCubit();
     cubit.set("kept");
     cubit.set("bad", extra);
+    flushPersistedStates();
     expect(cubit.state.name).toBe("bad");
     expect(observer.errors).toEqual([expect.any(UnsupportedValueError)]);
     expect(store.read("NameCubit")).toEqual({ name: "kept", extra: null });
@@ -158,6 +162,7 @@ describe("persisted state holders", () => {
     await Promise.resolve();
     files.failNext("write");
     cubit.set("lost on file");
+    flushPersistedStates();
     expect(cubit.state.name).toBe("lost on file");
     await store.close();
     expect(observer.errors).toHaveLength(1);
@@ -175,6 +180,37 @@ describe("persisted state holders", () => {
     expect(box.has("Mine")).toBe(false);
     expect(box.get("Other")).toEqual({ name: "b", extra: null });
     await box.close();
+  });
+
+  it("write right after the emitting task, once for the states settled meanwhile: the latest", async () => {
+    const cubit = new NameCubit();
+    const writes: string[] = [];
+    const write = store.write.bind(store);
+    store.write = (key, value) => {
+      writes.push(String(value.name));
+      return write(key, value);
+    };
+    cubit.set("a");
+    cubit.set("b");
+    cubit.set("c");
+    expect(store.read("NameCubit")).toEqual({ name: "initial", extra: null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).toEqual(["c"]);
+    expect(store.read("NameCubit")).toEqual({ name: "c", extra: null });
+  });
+
+  it("issue their put-off writes when the store is asked for, when closed, and drop them on clear", async () => {
+    const first = new NameCubit();
+    first.set("seen by the next holder");
+    expect(new NameCubit().state.name).toBe("seen by the next holder");
+    first.set("on close");
+    await first.close();
+    expect(store.read("NameCubit")).toEqual({ name: "on close", extra: null });
+    const cleared = new NameCubit("Cleared");
+    cleared.set("never back");
+    await cleared.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.read("Cleared")).toBeUndefined();
   });
 
   it("cannot be created before the store is open", () => {

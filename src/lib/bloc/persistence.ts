@@ -34,8 +34,17 @@ export function setStateStorage(store: StateStorage | undefined): void {
   storage = store;
 }
 
+let writePending: () => void = () => {};
+
+/** Tells the store's users how to issue the writes the holders put off (see `flushPersistedStates`). */
+export function setPendingWriter(write: () => void): void {
+  writePending = write;
+}
+
+/** The store, once the writes put off until now are issued, so that a read sees every settled state. */
 export function stateStorage(): StateStorage {
   if (!storage) throw new StoreNotFoundError();
+  writePending();
   return storage;
 }
 
@@ -54,7 +63,7 @@ function entriesOf(v: Map<unknown, unknown> | Record<string, unknown>): Iterable
   return v instanceof Map ? v.entries() : Object.entries(v);
 }
 
-function writable(v: unknown, ancestors: Set<object>): JsonValue {
+function writable(v: unknown, ancestors: object[]): JsonValue {
   if (v === null || v === undefined) return null;
   switch (typeof v) {
     case "boolean":
@@ -68,40 +77,70 @@ function writable(v: unknown, ancestors: Set<object>): JsonValue {
     default:
       throw new UnsupportedValueError(`Unsupported value: a ${typeof v}`);
   }
-  if (ancestors.has(v))
+  // The path from the root is a few levels deep: a list beats a set here, and this walk runs over
+  // every value of every record written.
+  if (ancestors.includes(v))
     throw new UnsupportedValueError("Unsupported value: a list or map that contains itself");
-  ancestors.add(v);
-  try {
-    if (Array.isArray(v)) {
-      return v.length === 0 ? v : v.map((item) => writable(item, ancestors));
-    }
-    const own = v as { toJson?: unknown; toJSON?: unknown };
-    if (!(v instanceof Map)) {
-      if (typeof own.toJson === "function") return writable(own.toJson(), ancestors);
-      if (typeof own.toJSON === "function") return writable(own.toJSON(), ancestors);
-    }
-    if (v instanceof Map || isJsonObject(v)) {
-      const out: JsonMap = {};
-      for (const [k, item] of entriesOf(v)) {
-        if (typeof k === "string") setKey(out, k, writable(item, ancestors));
+  ancestors.push(v);
+  let out: JsonValue;
+  const own = v as { toJson?: unknown; toJSON?: unknown };
+  if (Array.isArray(v)) {
+    // What is JSON already is kept as it is: a record is a few megabytes for a long history, and
+    // copying it doubled the time and the garbage of each write.
+    let list: JsonValue[] | undefined;
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      const w = writable(item, ancestors);
+      if (list) list[i] = w;
+      else if (w !== item) {
+        list = v.slice(0, i) as JsonValue[];
+        list[i] = w;
       }
-      return out;
     }
+    out = list ?? (v as JsonValue[]);
+  } else if (v instanceof Map) {
+    const map: JsonMap = {};
+    for (const [k, item] of v) {
+      if (typeof k === "string") setKey(map, k, writable(item, ancestors));
+    }
+    out = map;
+  } else if (typeof own.toJson === "function") {
+    out = writable(own.toJson(), ancestors);
+  } else if (typeof own.toJSON === "function") {
+    out = writable(own.toJSON(), ancestors);
+  } else if (isJsonObject(v)) {
+    const keys = Object.keys(v);
+    let map: JsonMap | undefined;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      const item = v[k];
+      const w = writable(item, ancestors);
+      if (map) setKey(map, k, w);
+      else if (w !== item) {
+        map = {};
+        for (let j = 0; j < i; j++) setKey(map, keys[j]!, v[keys[j]!] as JsonValue);
+        setKey(map, k, w);
+      }
+    }
+    out = map ?? (v as JsonMap);
+  } else {
     throw new UnsupportedValueError(
       `Unsupported value: a ${v.constructor?.name ?? "object"} without a JSON form`,
     );
-  } finally {
-    ancestors.delete(v);
   }
+  // On a throw the walk is abandoned, so the path needs no unwinding then.
+  ancestors.pop();
+  return out;
 }
 
 /**
- * A copy of `value` that JSON can hold: maps get text keys only (other keys are dropped), objects
- * give their own JSON form (`toJson`). Throws `UnsupportedValueError` for a non-finite number,
+ * `value` as JSON can hold it: maps get text keys only (other keys are dropped), objects give
+ * their own JSON form (`toJson`); lists and plain objects that hold JSON already are shared, not
+ * copied (a written record is never changed afterwards). Throws `UnsupportedValueError` for a non-finite number,
  * an object without a JSON form, or a list or map that contains itself.
  */
 export function normaliseForWriting(value: unknown): JsonValue {
-  return writable(value, new Set());
+  return writable(value, []);
 }
 
 function readable(v: unknown): unknown {

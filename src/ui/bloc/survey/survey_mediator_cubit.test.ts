@@ -4,7 +4,12 @@ import { surveyJson } from "../../../domain/entities/surveys/survey_fixture.ts";
 import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
 import type { SurveyRepository } from "../../../domain/repositories/survey_repository.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
-import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
+import {
+  BlocObserver,
+  flushPersistedStates,
+  setBlocObserver,
+  setStateStorage,
+} from "../../../lib/bloc/index.ts";
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { DateTime, Duration, ManualClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
@@ -103,10 +108,12 @@ function setup(
 }
 
 const codes = (list: readonly Survey[] | undefined) => list?.map((s) => s.code);
-const record = () =>
-  (storage.records.get("SurveyMediatorCubit")?.advertisedSurveys as { code: string }[] | undefined)?.map(
-    (s) => s.code,
-  );
+/** The stored record, once the holders' put-off writes are issued. */
+const stored = () => {
+  flushPersistedStates();
+  return storage.records.get("SurveyMediatorCubit");
+};
+const record = () => (stored()?.advertisedSurveys as { code: string }[] | undefined)?.map((s) => s.code);
 const ready = (s: SurveyMediatorState | undefined) => s as SurveyMediatorReady;
 
 describe("SurveyMediatorCubit.loadSurveys", () => {
@@ -264,11 +271,11 @@ describe("SurveyMediatorCubit.clearSurveys and its record", () => {
   it("writes nothing for other states; a new holder restores the record as its initial state", async () => {
     const { cubit } = setup([right([open("A")]), left(new ServerFailure("x"))]);
     await cubit.loadSurveys();
-    const written = storage.records.get("SurveyMediatorCubit");
+    const written = stored();
     expect(Object.keys(written ?? {})).toEqual(["advertisedSurveys"]);
     await cubit.loadSurveys();
     expect(cubit.state).toBeInstanceOf(SurveyMediatorLoadError);
-    expect(storage.records.get("SurveyMediatorCubit")).toBe(written);
+    expect(stored()).toBe(written);
     expect(setup([]).cubit.state).toEqual(new SurveyMediatorInitial([open("A")]));
   });
 
