@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from "./platform/device_info_fake.ts";
 import { FakeHttpTransport, fakeResponse } from "./platform/http_transport_fake.ts";
 import { FakePushNotifications } from "./platform/push_notifications_fake.ts";
 import { MemorySecureStorage } from "./platform/secure_storage_fake.ts";
+import { FakeStoreRating } from "./platform/store_rating_fake.ts";
 import { FakeUrlLauncher } from "./platform/url_launcher_fake.ts";
 import { FakeVibration } from "./platform/vibration_fake.ts";
 
@@ -20,6 +21,7 @@ export interface FakeAppPorts extends AppPorts {
   assetBundle: MemoryAssetBundle;
   deepLinks: FakeDeepLinks;
   cameraPermissions: FakeCameraPermissionService;
+  storeRating: FakeStoreRating;
   urlLauncher: FakeUrlLauncher;
   vibration: FakeVibration;
   appLifecycle: FakeAppLifecycle;
@@ -48,6 +50,7 @@ export function fakeAppPorts(
     assetBundle: new MemoryAssetBundle(new Map([["assets/data/v1/thema.json", "[]"]])),
     deepLinks: new FakeDeepLinks(),
     cameraPermissions: new FakeCameraPermissionService("granted"),
+    storeRating: new FakeStoreRating(),
     urlLauncher: new FakeUrlLauncher(),
     vibration: new FakeVibration(),
     appLifecycle: new FakeAppLifecycle(),

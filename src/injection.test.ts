@@ -14,6 +14,7 @@ import { configureInjection } from "./injection.ts";
 import { setStateStorage } from "./lib/bloc/index.ts";
 import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { GetIt } from "./lib/get_it.ts";
+import { BrowserStoreRating } from "./platform/store_rating_browser.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
 import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";
@@ -148,5 +149,15 @@ describe("configureInjection", () => {
     expect(locator.get("CrashReports")).toBe(ports.crashReports);
     expect(locator.get("DeepLinks")).toBe(ports.deepLinks);
     expect(locator.get("CameraPermissionService")).toBe(ports.cameraPermissions);
+    expect(locator.get("StoreRating")).toBe(ports.storeRating);
+  });
+
+  it("registers the browser's store rating, over the given launcher, when the ports bring none", async () => {
+    const { storeRating: _given, ...ports } = fakeAppPorts();
+    const { locator } = await configured(ports as never);
+    const rating = locator.get("StoreRating");
+    expect(rating).toBeInstanceOf(BrowserStoreRating);
+    await rating.openStoreListing();
+    expect(ports.urlLauncher.launched).toHaveLength(1);
   });
 });

@@ -68,6 +68,8 @@ import type { Share } from "./platform/share.ts";
 import { BrowserShare } from "./platform/share_browser.ts";
 import type { StorePage } from "./platform/store_page.ts";
 import { ServiceWorkerStorePage } from "./platform/store_page_browser.ts";
+import type { StoreRating } from "./platform/store_rating.ts";
+import { BrowserStoreRating, builtStorePages } from "./platform/store_rating_browser.ts";
 import type { UrlLauncher } from "./platform/url_launcher.ts";
 import type { Vibration } from "./platform/vibration.ts";
 import { BrowserVibration } from "./platform/vibration_browser.ts";
@@ -100,6 +102,8 @@ export interface AppPorts {
   /** The browser's own when not given. */
   connectivity?: Connectivity;
   storePage?: StorePage;
+  /** The browser's own over `deviceInfo` and `urlLauncher` when not given. */
+  storeRating?: StoreRating;
   urlLauncher: UrlLauncher;
   share?: Share;
   packageInfo?: PackageInfo;
@@ -230,6 +234,10 @@ function registerPorts(locator: Locator, ports: AppPorts): void {
   locator.registerSingleton("Connectivity", ports.connectivity ?? new BrowserConnectivity());
   locator.registerSingleton("StorePage", ports.storePage ?? new ServiceWorkerStorePage());
   locator.registerSingleton("UrlLauncher", ports.urlLauncher);
+  locator.registerSingleton(
+    "StoreRating",
+    ports.storeRating ?? new BrowserStoreRating(ports.deviceInfo, builtStorePages(), ports.urlLauncher),
+  );
   locator.registerSingleton("Share", ports.share ?? new BrowserShare());
   locator.registerSingleton("PackageInfo", ports.packageInfo ?? new BuildPackageInfo());
   locator.registerSingleton("Vibration", ports.vibration ?? new BrowserVibration());

@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
-import type { StorePlatform, StoreRating } from "../../../platform/store_rating.ts";
-import { BrowserStoreRating, builtStorePages } from "../../../platform/store_rating_browser.ts";
+import type { StorePlatform } from "../../../platform/store_rating.ts";
 import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppBlocToken, NavigationBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
@@ -15,16 +14,6 @@ import { getStoreName } from "./store_name.ts";
 import { type StoreChoice, StoreRatingDialog } from "./store_rating_dialog.tsx";
 
 /**
- * The registered store-rating port; while start-up registers none, the browser's own over the
- * registered device information and URL launcher.
- */
-function storeRating(): StoreRating {
-  if (getIt.isRegistered("StoreRating")) return getIt.get("StoreRating");
-  const launcher = getIt.isRegistered("UrlLauncher") ? getIt.get("UrlLauncher") : undefined;
-  return new BrowserStoreRating(getIt.get("DeviceInfo"), builtStorePages(), launcher);
-}
-
-/**
  * The rating sheet: five stars and "Valider". Fewer than 4 stars open the help-us page; 4 or more
  * ask the store for a review, then offer the store page. A tab change or a link closes the sheet
  * without recording anything.
@@ -34,7 +23,7 @@ export function RatingDialog() {
   const navigator = useNavigator();
   const root = useRootNavigator();
   const helpers = useHelpers();
-  const store = useMemo(storeRating, []);
+  const store = useMemo(() => getIt.get("StoreRating"), []);
   const [rating, setRating] = useState(0);
   const [storeStep, setStoreStep] = useState(false);
   const [platform, setPlatform] = useState<StorePlatform>("other");
