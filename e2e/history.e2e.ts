@@ -11,6 +11,14 @@ const EGGS = "Œufs frais de poules élevées en plein air";
 const COFFEE = "Café moulu pur arabica";
 const SYRUP_CODE = CODES.mapleSyrup;
 
+// The scanner tab, where the login lands, may put the stand-in's featured survey forward in a
+// dialog: put it off whenever it shows.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Comment participer ?" }), async (dialog) => {
+    await dialog.getByRole("button", { name: "Plus tard" }).click();
+  });
+});
+
 interface StandInUser {
   email: string | null;
   history: { code: string }[];

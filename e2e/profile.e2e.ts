@@ -9,6 +9,14 @@ const api = `http://127.0.0.1:${apiPort()}`;
 const TESTER = { email: "ines.petit@example.fr", password: "Testeuse-Menu-7" };
 
 /** A screenshot once the page's transitions have ended. */
+// From the second launch on, the scanner tab may put the stand-in's featured survey forward in a
+// dialog over whatever these journeys are doing: put it off whenever it shows.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Comment participer ?" }), async (dialog) => {
+    await dialog.getByRole("button", { name: "Plus tard" }).click();
+  });
+});
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `test-results/profile/${name}.png` });
