@@ -25,9 +25,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /**
  * A postal code of this run alone: the stand-in's recorded results are shared by every test file,
- * and this free-text answer tells ours apart.
+ * and this free-text answer tells ours apart (the survey page's own file types 69001).
  */
-const postalCodeOfThisRun = () => String(10_000 + Math.floor(Math.random() * 90_000));
+const postalCodeOfThisRun = () => `0${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
 
 type Choice = [string, number | string];
 
