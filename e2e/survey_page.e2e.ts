@@ -44,8 +44,9 @@ const encoded = (entries: [string, number | string][]) =>
 
 async function postedResults(page: Page): Promise<{ code: string; body: string }[]> {
   const answer = await page.request.get(`${api}/__control/surveys/results`);
+  // Other files post this survey too: their postal codes differ from ours.
   return ((await answer.json()) as { code: string; body: string }[]).filter(
-    (r) => r.code === "FRUITS_SAISON",
+    (r) => r.code === "FRUITS_SAISON" && r.body.includes('"FS_CP":"69001"'),
   );
 }
 
