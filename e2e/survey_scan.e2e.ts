@@ -221,13 +221,16 @@ test("a failed send flashes red and keeps the answers; Terminer sends them again
   // An occasional buyer: the household question stays hidden, and the block can still be finished.
   const finish = await answerEveryScreen(page, "PARFOIS", postalCode, "04");
 
-  // The stand-in's fault is one-shot and shared by every test file: set it as our send leaves, so
-  // that no other file's survey request takes it first.
+  // The stand-in is shared by every test file: set the fault as our send leaves, for our own token,
+  // so that no other file's survey request takes it.
   let faulted = false;
   await page.route(`${api}/surveys/${SURVEY}/result`, async (route) => {
     if (!faulted && route.request().method() === "POST") {
       faulted = true;
-      const set = await page.request.put(`${api}/__control/surveys/fault`, { data: { answer: "fail-500" } });
+      const token = route.request().headers()["x-access-token"];
+      const set = await page.request.put(`${api}/__control/surveys/fault`, {
+        data: { answer: "fail-500", token },
+      });
       expect(set.ok()).toBe(true);
     }
     await route.continue();
