@@ -1,5 +1,5 @@
 // Decode time of one camera frame holding an EAN-13, through the same zxing-wasm reader and reader
-// options that the browser's barcode detector uses. Prints the median per frame and the frame rate
+// options that the app's camera decoder uses. Prints the median per frame and the frame rate
 // it allows.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -11,7 +11,7 @@ import { median } from "./median_per_call.ts";
 const WARM_UP = 10;
 const RUNS = 100;
 const CODE = withCheckDigit("376012345678");
-// The detector passes these over the reader's defaults (downscaling kept on).
+// The camera decoder passes these over the reader's defaults (downscaling kept on).
 const OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain" };
 
 const wasmPath = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");

@@ -47,8 +47,8 @@ test("decoder over drawn frames, clean and spoilt, at two sizes", async ({ page 
       );
     }
   }
-  // A reference beside the app's path: the reader itself, asking more equal scan lines than the
-  // detector's 2, on the set where wrong codes get through.
+  // A reference beside the app's path: the reader alone, without the app's one-code-per-symbol rule,
+  // asking more equal scan lines than its default 2: more lines alone do not stop the glare's misreads.
   for (const lineCount of [3, 4]) {
     const f: DecodeSetFigures = await page.evaluate(
       ([n]) => window.decodeBench!.run(640, 480, true, undefined, n),

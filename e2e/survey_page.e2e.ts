@@ -44,8 +44,9 @@ const encoded = (entries: [string, number | string][]) =>
 
 async function postedResults(page: Page): Promise<{ code: string; body: string }[]> {
   const answer = await page.request.get(`${api}/__control/surveys/results`);
+  // Other files post this survey too: their postal codes differ from ours.
   return ((await answer.json()) as { code: string; body: string }[]).filter(
-    (r) => r.code === "FRUITS_SAISON",
+    (r) => r.code === "FRUITS_SAISON" && r.body.includes('"FS_CP":"69001"'),
   );
 }
 
@@ -135,7 +136,16 @@ test("a survey answered screen by screen is thanked and its choices are posted i
 test("a failed post flashes red, keeps the answers, and Terminer sends them again", async ({ page }) => {
   const finish = await answerEveryScreen(page);
   const before = (await postedResults(page)).length;
-  await page.request.put(`${api}/__control/surveys/fault`, { data: { answer: "fail-500" } });
+  // The stand-in is shared by every test file: the fault waits for our own token.
+  let faulted = false;
+  await page.route(/\/surveys\/[^/]+\/result$/, async (route) => {
+    if (!faulted && route.request().method() === "POST") {
+      faulted = true;
+      const token = route.request().headers()["x-access-token"];
+      await page.request.put(`${api}/__control/surveys/fault`, { data: { answer: "fail-500", token } });
+    }
+    await route.continue();
+  });
   await finish.click();
 
   await expect(

@@ -103,6 +103,13 @@ describe("survey endpoints", () => {
     expect(() => JSON.parse(brokenText)).toThrow(SyntaxError);
     expect((await control("PUT", "surveys/fault", { answer: "later" })).status).toBe(400);
   });
+
+  it("keeps a fault set with a token for the requests that carry that token", async () => {
+    await control("PUT", "surveys/fault", { answer: "fail-500", token: FIXTURE_TOKENS.camille });
+    expect((await call("GET", "/surveys")).status).toBe(200);
+    expect((await call("GET", "/surveys", undefined, FIXTURE_TOKENS.camille)).status).toBe(500);
+    expect((await call("GET", "/surveys", undefined, FIXTURE_TOKENS.camille)).status).toBe(200);
+  });
 });
 
 describe("survey fixtures", () => {

@@ -2,11 +2,11 @@
 import { CameraBarcodeScanner, type FrameDecoder } from "../../src/platform/camera_barcode_scanner.ts";
 import { BrowserCameraPermissionService } from "../../src/platform/camera_permission_service_browser.ts";
 import type { ScannedBarcode } from "../../src/platform/camera_scanner.ts";
-import { BrowserScanCamera, DetectorFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
+import { BrowserScanCamera, EanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
 import type { CameraScannerProbe } from "./camera_scanner_probe.ts";
 
 const video = document.getElementById("camera") as HTMLVideoElement;
-const detector = new DetectorFrameDecoder();
+const detector = new EanFrameDecoder();
 let framesDecoded = 0;
 const counting: FrameDecoder<HTMLCanvasElement> = {
   async decode(frame) {

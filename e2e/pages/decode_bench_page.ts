@@ -1,11 +1,11 @@
-// The decoder as the scanner uses it (one canvas kept for the camera's life, the EAN detector, two
+// The decoder as the scanner uses it (one canvas kept for the camera's life, the EAN reader, two
 // consecutive frames to agree), run over drawn frames, clean or spoilt the way a phone camera
 // spoils them, for the decoder benchmark.
 
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { ConsecutiveReadFilter } from "../../src/platform/camera_barcode_scanner.ts";
-import { DetectorFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
+import { EanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
 import { renderEan, toRgba, withCheckDigit } from "../support/ean_image.ts";
 
 export interface DecodeSetFigures {
@@ -19,7 +19,7 @@ export interface DecodeSetFigures {
   /** Codes passed by the two-frame agreement: right ones and wrong ones. */
   accepted: number;
   acceptedWrong: number;
-  /** Frames read wrong or not at all: the frame's index, its code and what was read. */
+  /** Frames read wrong, partly wrong or not at all: the frame's index, its code and what was read. */
   failures: string[];
 }
 
@@ -112,8 +112,14 @@ function spoilFor(index: number, without?: SpoilKind): Spoil {
   return spoil;
 }
 
-/** The clean frame as a camera would give it: blurred, flat, turned, skewed, noisy, with a glare. */
-function spoilt(clean: HTMLCanvasElement, spoil: Spoil, noiseSeed: number): HTMLCanvasElement {
+/**
+ * The clean frame as a camera would give it: blurred, flat, turned, skewed, noisy, with a glare. The
+ * scene's spoiling is the same in every frame of it; each frame has its own sensor noise and a
+ * hand's sub-pixel shake (up to half a pixel each way), as no live feed repeats a frame bit for bit.
+ */
+function spoilt(clean: HTMLCanvasElement, spoil: Spoil, frameSeed: number): HTMLCanvasElement {
+  const next = random(frameSeed);
+  const shake = { x: next() - 0.5, y: next() - 0.5 };
   const { width, height } = clean;
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -122,7 +128,7 @@ function spoilt(clean: HTMLCanvasElement, spoil: Spoil, noiseSeed: number): HTML
   ctx.fillStyle = "#fff";
   ctx.fillRect(0, 0, width, height);
   ctx.save();
-  ctx.translate(width / 2, height / 2);
+  ctx.translate(width / 2 + shake.x, height / 2 + shake.y);
   ctx.rotate((spoil.degrees * Math.PI) / 180);
   ctx.transform(1, spoil.skewY, spoil.skewX, 1, 0, 0);
   ctx.translate(-width / 2, -height / 2);
@@ -147,7 +153,6 @@ function spoilt(clean: HTMLCanvasElement, spoil: Spoil, noiseSeed: number): HTML
     ctx.fillRect(0, 0, width, height);
   }
   const pixels = ctx.getImageData(0, 0, width, height);
-  const next = random(noiseSeed);
   for (let i = 0; i < pixels.data.length; i += 4) {
     const n = (next() + next() + next() - 1.5) * spoil.noise;
     for (let c = 0; c < 3; c++) pixels.data[i + c] = pixels.data[i + c]! + n;
@@ -156,7 +161,7 @@ function spoilt(clean: HTMLCanvasElement, spoil: Spoil, noiseSeed: number): HTML
   return canvas;
 }
 
-const decoder = new DetectorFrameDecoder();
+const decoder = new EanFrameDecoder();
 // The port's one canvas, redrawn for every frame.
 const frame = document.createElement("canvas");
 const frameContext = () => frame.getContext("2d", { willReadFrequently: true })!;
@@ -204,7 +209,7 @@ window.decodeBench = {
     for (const [index, code] of codes.entries()) {
       const clean = cleanCanvas(code, width, height);
       const spoil = spoilFor(index, without);
-      // Two consecutive camera frames of the same scene: the same spoiling, other noise.
+      // Two consecutive camera frames of the same scene: the same spoiling, their own noise and shake.
       const pair = degraded
         ? [spoilt(clean, spoil, index * 2 + 1), spoilt(clean, spoil, index * 2 + 2)]
         : [clean, clean];
@@ -217,7 +222,7 @@ window.decodeBench = {
         figures.frames++;
         if (found.some((b) => b.code === code && b.format === formatOf(code))) figures.read++;
         if (found.some((b) => b.code !== code)) figures.misread++;
-        if (!found.some((b) => b.code === code))
+        if (!found.some((b) => b.code === code) || found.some((b) => b.code !== code))
           figures.failures.push(`${index} ${code} -> ${found.map((b) => b.code).join(",") || "nothing"}`);
         for (const accepted of filter.next(found as Parameters<typeof filter.next>[0])) {
           figures.accepted++;

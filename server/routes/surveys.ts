@@ -20,22 +20,28 @@ export interface SurveyStore {
   /** The surveys in the backend's wire form, in the order listed. */
   surveys: Wire[];
   results: PostedResult[];
-  nextFault: SurveyFault | null;
+  /** Faults waiting for a request, each used up by the first that matches it. */
+  faults: { answer: SurveyFault; token?: string }[];
 }
 
 export function seedSurveys(state: ServerState): void {
-  const store: SurveyStore = { surveys: structuredClone([...SURVEYS]), results: [], nextFault: null };
+  const store: SurveyStore = { surveys: structuredClone([...SURVEYS]), results: [], faults: [] };
   state.surveys = store;
 }
 
 export const surveyStore = (state: ServerState): SurveyStore => state.surveys as SurveyStore;
 
-/** The fault set for the next request, used up by it. */
-function takeFault(store: SurveyStore): Reply | null {
-  const fault = store.nextFault;
-  store.nextFault = null;
-  if (fault === "fail-500") return { status: 500 };
-  if (fault === "not-json")
+/**
+ * The first fault waiting for this request, used up by it: one set with a token waits for a request
+ * carrying that token, so that parallel test files sharing the stand-in never take each other's.
+ */
+function takeFault(store: SurveyStore, ctx: RequestContext): Reply | null {
+  const token = ctx.headers["x-access-token"];
+  const index = store.faults.findIndex((f) => f.token === undefined || f.token === token);
+  if (index < 0) return null;
+  const [fault] = store.faults.splice(index, 1);
+  if (fault?.answer === "fail-500") return { status: 500 };
+  if (fault?.answer === "not-json")
     return { status: 200, raw: { contentType: "text/html", data: "<html>Maintenance</html>" } };
   return null;
 }
@@ -49,7 +55,7 @@ export function surveyRoutes(router: Router, state: ServerState): void {
 
   const answer = (ctx: RequestContext, handle: (store: SurveyStore) => Reply): Reply => {
     const store = surveyStore(state);
-    return refused(ctx) ?? takeFault(store) ?? handle(store);
+    return refused(ctx) ?? takeFault(store, ctx) ?? handle(store);
   };
   const byCode = (store: SurveyStore, code: string) => store.surveys.find((s) => s.code === code);
 
@@ -97,8 +103,11 @@ export function surveyRoutes(router: Router, state: ServerState): void {
     if (!SURVEY_FAULTS.includes(fault as SurveyFault)) {
       return json(400, { error: `answer must be one of: ${SURVEY_FAULTS.join(", ")}` });
     }
-    surveyStore(state).nextFault = fault as SurveyFault;
-    return json(200, { answer: fault });
+    const token = isObject(ctx.json) && typeof ctx.json.token === "string" ? ctx.json.token : undefined;
+    surveyStore(state).faults.push(
+      token === undefined ? { answer: fault as SurveyFault } : { answer: fault as SurveyFault, token },
+    );
+    return json(200, token === undefined ? { answer: fault } : { answer: fault, token });
   });
   router.on("GET", /^\/__control\/surveys\/results$/, () => json(200, surveyStore(state).results));
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { CameraBarcodeScanner, type FrameDecoder, type ScanCamera } from "./camera_barcode_scanner.ts";
+import {
+  CameraBarcodeScanner,
+  type FrameDecoder,
+  type ScanCamera,
+  type SymbolReading,
+  settleRivalReadings,
+} from "./camera_barcode_scanner.ts";
 import type { ScannedBarcode } from "./camera_scanner.ts";
 
 // A frame is the list of codes the fake detector will read in it, or "error" for one it fails on.
@@ -266,5 +272,58 @@ describe("CameraBarcodeScanner torch", () => {
     const camera = new FakeCamera();
     camera.torch = false;
     expect(new CameraBarcodeScanner(camera, fakeDetector).hasTorch()).toBe(false);
+  });
+});
+
+describe("settleRivalReadings", () => {
+  // Boxes as the reader gives them on a 640 × 480 frame: the code spans x 130 to 510.
+  const reading = (
+    code: string,
+    lineCount: number,
+    top: number,
+    bottom: number,
+    left = 130,
+  ): SymbolReading => ({
+    code,
+    format: code.length === 8 ? "ean_8" : "ean_13",
+    lineCount,
+    box: { left, top, right: left + 380, bottom },
+  });
+
+  it.each<[string, SymbolReading[], string[]]>([
+    ["a lone reading stands", [reading(A, 2, 170, 174)], [A]],
+    [
+      "a rival over a glare, read on far fewer lines, is dropped",
+      [reading(A, 33, 153, 318), reading(WRONG, 10, 153, 309)],
+      [A],
+    ],
+    [
+      "the winner may be listed after its rival",
+      [reading(WRONG, 4, 258, 273), reading(A, 67, 153, 323)],
+      [A],
+    ],
+    [
+      "rivals read on as many lines leave the place unread",
+      [reading(A, 22, 155, 312), reading(WRONG, 14, 156, 306)],
+      [],
+    ],
+    [
+      "a rival read on the rows just below is the same symbol",
+      [reading(A, 50, 158, 318), reading(WRONG, 2, 318, 321)],
+      [A],
+    ],
+    ["the same code twice is no rival", [reading(A, 30, 150, 320), reading(A, 3, 200, 210)], [A, A]],
+    [
+      "two symbols side by side both stand",
+      [reading(A, 30, 150, 320, 0), reading(EAN8, 3, 150, 320, 400)],
+      [A, EAN8],
+    ],
+    [
+      "two symbols one above the other both stand",
+      [reading(A, 30, 20, 200), reading(ZERO, 3, 260, 440)],
+      [A, ZERO],
+    ],
+  ])("%s", (_name, readings, expected) => {
+    expect(settleRivalReadings(readings).map((b) => b.code)).toEqual(expected);
   });
 });

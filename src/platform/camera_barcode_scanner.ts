@@ -22,6 +22,52 @@ export interface FrameDecoder<F> {
   decode(frame: F): Promise<readonly ScannedBarcode[]>;
 }
 
+/** A code as the reader found it in a frame: where, and on how many scan lines. */
+export interface SymbolReading extends ScannedBarcode {
+  readonly lineCount: number;
+  /** The bounding box of the reading's corners, in frame pixels. */
+  readonly box: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+}
+
+// A winning reading must have been found on at least this many times the lines of each rival.
+const RIVAL_LINE_RATIO = 2;
+
+/** Whether two readings cover the same place, so the same printed symbol. */
+function samePlace(a: SymbolReading["box"], b: SymbolReading["box"]): boolean {
+  const widthA = a.right - a.left;
+  const widthB = b.right - b.left;
+  const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  // A reading's box spans only the rows it was read on: rows just above or below are the same bars.
+  const margin = 0.05 * Math.max(widthA, widthB);
+  const gap = Math.max(a.top, b.top) - Math.min(a.bottom, b.bottom);
+  return across > 0.5 * Math.min(widthA, widthB) && gap <= margin;
+}
+
+/**
+ * One printed symbol carries one code, so two different codes read over the same place are rival
+ * readings of it and one at least is wrong: a glare over half the bars reads other digits there, and
+ * their check digit can still hold. The same glare spoils every frame of the scene, so frames agreeing
+ * does not catch it. The reading found on clearly more scan lines stands; when none does, that place
+ * reads nothing.
+ */
+export function settleRivalReadings(readings: readonly SymbolReading[]): ScannedBarcode[] {
+  return readings
+    .filter((reading) =>
+      readings.every(
+        (other) =>
+          (other.code === reading.code && other.format === reading.format) ||
+          !samePlace(reading.box, other.box) ||
+          reading.lineCount >= RIVAL_LINE_RATIO * other.lineCount,
+      ),
+    )
+    .map(({ code, format }) => ({ code, format }));
+}
+
 /**
  * Passes a barcode only when the frame before read the same one: on a noisy picture a single frame
  * can read a wrong EAN-13 whose check digit is nonetheless valid, and two frames rarely agree on it.

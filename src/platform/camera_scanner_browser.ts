@@ -1,7 +1,13 @@
-import { BarcodeDetector, prepareZXingModule } from "barcode-detector/ponyfill";
+import { prepareZXingModule, type ReaderOptions, type ReadResult, readBarcodes } from "zxing-wasm/reader";
 import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { CameraBarcodeScanner, type FrameDecoder, type ScanCamera } from "./camera_barcode_scanner.ts";
-import type { BarcodeFormat, CameraScanner, ScannedBarcode } from "./camera_scanner.ts";
+import {
+  CameraBarcodeScanner,
+  type FrameDecoder,
+  type ScanCamera,
+  type SymbolReading,
+  settleRivalReadings,
+} from "./camera_barcode_scanner.ts";
+import type { CameraScanner, ScannedBarcode } from "./camera_scanner.ts";
 
 // The reader's .wasm comes from the app's own files, never from the decoder's default CDN. One object
 // for the whole run: the decoder compares overrides shallowly and would load the .wasm again for a
@@ -16,42 +22,50 @@ const BACK_CAMERA: MediaStreamConstraints = {
   video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
 };
 
-const FORMATS: ReadonlySet<string> = new Set<BarcodeFormat>([
-  "aztec",
-  "code_128",
-  "code_39",
-  "code_93",
-  "codabar",
-  "data_matrix",
-  "ean_13",
-  "ean_8",
-  "itf",
-  "pdf417",
-  "qr_code",
-  "upc_a",
-  "upc_e",
-]);
+// The reader's own defaults otherwise (downscaling included: without it most spoilt 720p frames are
+// lost). Plain text: an EAN's digits, never a label.
+const EAN_OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain" };
 
-const toFormat = (name: string): BarcodeFormat => (FORMATS.has(name) ? (name as BarcodeFormat) : "unknown");
-
-/** What the decoder needs of a barcode detector. */
-export interface FrameDetector {
-  detect(image: HTMLCanvasElement): Promise<readonly { rawValue: string; format: string }[]>;
+/** What the decoder needs of a barcode reader: the EANs of a picture, with where and how well. */
+export interface FrameReader {
+  read(image: ImageData): Promise<readonly SymbolReading[]>;
 }
 
-/** A barcode detector for EAN-13 and EAN-8 only, its .wasm served by the app. */
-export function createEanDetector(): FrameDetector {
-  // Before the detector is built: building it starts loading the module with the overrides given.
+function toReading(result: ReadResult): SymbolReading {
+  const corners = Object.values(result.position);
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  return {
+    code: result.text,
+    format: result.format === "EAN8" ? "ean_8" : "ean_13",
+    lineCount: result.lineCount,
+    box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
+  };
+}
+
+/** The reader for EAN-13 and EAN-8 only, its .wasm served by the app. */
+export function createEanReader(): FrameReader {
+  // Before the first read: it loads the module with the overrides given.
   prepareZXingModule({ overrides: zxingOverrides });
-  return new BarcodeDetector({ formats: ["ean_13", "ean_8"] });
+  return {
+    async read(image) {
+      const found = await readBarcodes(image, EAN_OPTIONS);
+      return found.filter((r) => r.format === "EAN13" || r.format === "EAN8").map(toReading);
+    },
+  };
 }
 
-export class DetectorFrameDecoder implements FrameDecoder<HTMLCanvasElement> {
-  constructor(private readonly detector: FrameDetector = createEanDetector()) {}
+/** Reads the EANs of the camera's canvas, keeping one code per printed symbol. */
+export class EanFrameDecoder implements FrameDecoder<HTMLCanvasElement> {
+  constructor(private readonly reader: FrameReader = createEanReader()) {}
 
   async decode(frame: HTMLCanvasElement): Promise<readonly ScannedBarcode[]> {
-    const found = await this.detector.detect(frame);
-    return found.map((barcode) => ({ code: barcode.rawValue, format: toFormat(barcode.format) }));
+    const { width, height } = frame;
+    if (width === 0 || height === 0) return [];
+    // The camera's canvas, asked with the options it was made with: the same context comes back.
+    const context = frame.getContext("2d", { willReadFrequently: true });
+    if (context === null) throw new DOMException("Pas de dessin 2D sur ce navigateur.", "NotSupportedError");
+    return settleRivalReadings(await this.reader.read(context.getImageData(0, 0, width, height)));
   }
 }
 
@@ -203,5 +217,5 @@ function stopTracks(stream: MediaStream): void {
 
 /** The scanner of the app: the back camera shown in `video`, EAN-13 and EAN-8 read from it. */
 export function createBrowserCameraScanner(video: HTMLVideoElement): CameraScanner {
-  return new CameraBarcodeScanner(new BrowserScanCamera(video), new DetectorFrameDecoder());
+  return new CameraBarcodeScanner(new BrowserScanCamera(video), new EanFrameDecoder());
 }

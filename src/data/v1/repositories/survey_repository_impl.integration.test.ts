@@ -80,10 +80,10 @@ describe("SurveyRepositoryImpl against the stand-in", () => {
   });
 
   it("gives a 500 as a failure and rejects a body that is not JSON", async () => {
-    surveyStore(standIn.state).nextFault = "fail-500";
+    surveyStore(standIn.state).faults.push({ answer: "fail-500" });
     const failed = await repository.getAll();
     expect(failed.isLeft && failed.value.message).toBe("ServerFailure: ");
-    surveyStore(standIn.state).nextFault = "not-json";
+    surveyStore(standIn.state).faults.push({ answer: "not-json" });
     await expect(repository.getAll()).rejects.toBeInstanceOf(SyntaxError);
   });
 });

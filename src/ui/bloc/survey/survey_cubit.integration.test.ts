@@ -144,7 +144,7 @@ it("a 500 on the post leaves the survey running, marked failed; the retry is kep
   cubit.load(survey, "");
   cubit.answer(["EAU_OUI"], ["EAU_OUI", "EAU_NON"]);
   const before = surveyStore(standIn.state).results.length;
-  surveyStore(standIn.state).nextFault = "fail-500";
+  surveyStore(standIn.state).faults.push({ answer: "fail-500" });
   await cubit.done();
   expect((cubit.state as SurveyRunning).saveFailed).toBe(true);
   expect(log).toEqual([]);

@@ -65,7 +65,7 @@ it.each([
 });
 
 it("over HTTP, a 500 gives a load error with the empty body", async () => {
-  surveyStore(standIn.state).nextFault = "fail-500";
+  surveyStore(standIn.state).faults.push({ answer: "fail-500" });
   const { cubit } = mediator(null);
   await cubit.loadSurveys();
   expect(cubit.state).toEqual(new SurveyMediatorLoadError("ServerFailure: "));
