@@ -1,5 +1,7 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
-import type { MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
+import { type ReactNode, type Ref, type RefObject, useEffect, useRef } from "react";
+import { Icons } from "../../assets.ts";
+import { validateEmail } from "../../helpers/utils.tsx";
+import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
 import styles from "./account_screens.module.css";
 
 /**
@@ -14,6 +16,75 @@ export function firstInvalidMessage(
     if (result && !result.isValid) return result.message ?? "";
   }
   return null;
+}
+
+/**
+ * Checks the fields as `firstInvalidMessage` does and shows the first invalid field's message as an
+ * error flash; answers whether every field was valid, so that the caller sends only then.
+ */
+export function validOrFlashed(
+  fields: readonly RefObject<MyFormTextFieldState | null>[],
+  showErrorFlashBar: (message: string) => void,
+): boolean {
+  const message = firstInvalidMessage(fields);
+  if (message === null) return true;
+  showErrorFlashBar(message);
+  return false;
+}
+
+/** An account form, named for assistive technology, whose fields are checked by the screen itself. */
+export function AccountForm({
+  className,
+  label,
+  onSubmit,
+  children,
+}: {
+  className?: string;
+  label: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      noValidate
+      aria-label={label}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** The e-mail field of the account forms, offered the browser's saved addresses. */
+export function EmailField({
+  ref,
+  keyboardAction,
+  initialValue,
+  onFieldSubmitted,
+}: {
+  ref: Ref<MyFormTextFieldState>;
+  keyboardAction: "next" | "done";
+  initialValue?: string | null;
+  onFieldSubmitted?: () => void;
+}) {
+  return (
+    <WithAutocomplete value="email">
+      <MyFormTextField
+        hintText="Email"
+        iconAssetPath={Icons.mail}
+        ref={ref}
+        keyboardType="emailAddress"
+        keyboardAction={keyboardAction}
+        validator={validateEmail}
+        initialValue={initialValue}
+        onFieldSubmitted={onFieldSubmitted}
+      />
+    </WithAutocomplete>
+  );
 }
 
 /**

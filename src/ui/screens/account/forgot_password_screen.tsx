@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import { BlocListener, useBloc } from "../../../lib/bloc/index.ts";
 import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import { useDesignUnits } from "../../app_frame.tsx";
-import { Icons } from "../../assets.ts";
 import { UserBlocToken } from "../../bloc/tokens.ts";
 import { UserPasswordForgotten } from "../../bloc/user/user_event.ts";
 import {
@@ -10,10 +9,10 @@ import {
   UserPasswordResetSuccess,
   type UserState,
 } from "../../bloc/user/user_state.ts";
-import { useHelpers, validateEmail, WithLightTopAndBottom } from "../../helpers/utils.tsx";
-import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
+import { useHelpers, WithLightTopAndBottom } from "../../helpers/utils.tsx";
+import type { MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { firstInvalidMessage, formMinHeight, SubmitButton, WithAutocomplete } from "./account_form.tsx";
+import { AccountForm, EmailField, formMinHeight, SubmitButton, validOrFlashed } from "./account_form.tsx";
 import styles from "./account_screens.module.css";
 
 export const RESET_SENT = "Un lien, qui va tout résoudre, vous a été envoyé. 😌";
@@ -30,11 +29,7 @@ export function ForgotPasswordScreen() {
   const [sending, setSending] = useState(false);
 
   const submit = () => {
-    const message = firstInvalidMessage([emailField]);
-    if (message !== null) {
-      helpers.showErrorFlashBar(message);
-      return;
-    }
+    if (!validOrFlashed([emailField], helpers.showErrorFlashBar)) return;
     setSending(true);
     userBloc.add(new UserPasswordForgotten(emailField.current!.value));
   };
@@ -67,30 +62,12 @@ export function ForgotPasswordScreen() {
                   </p>
                   <div className={styles.gap40} />
                 </header>
-                <form
-                  className={styles.form}
-                  noValidate
-                  aria-label="Récupération de mot de passe"
-                  onSubmit={(e) => {
-                    e.preventDefault();
-                    submit();
-                  }}
-                >
-                  <WithAutocomplete value="email">
-                    <MyFormTextField
-                      hintText="Email"
-                      iconAssetPath={Icons.mail}
-                      ref={emailField}
-                      keyboardType="emailAddress"
-                      keyboardAction="done"
-                      validator={validateEmail}
-                      onFieldSubmitted={submit}
-                    />
-                  </WithAutocomplete>
+                <AccountForm className={styles.form} label="Récupération de mot de passe" onSubmit={submit}>
+                  <EmailField ref={emailField} keyboardAction="done" onFieldSubmitted={submit} />
                   <div className={styles.gap20} />
                   {/* The button stays enabled while the link is asked for. */}
                   <SubmitButton busy={sending}>Valider</SubmitButton>
-                </form>
+                </AccountForm>
                 <div>
                   <div className={styles.gap40} />
                   <p className={styles.footer}>

@@ -11,10 +11,17 @@ import {
   UserLoginSuccess,
   type UserState,
 } from "../../bloc/user/user_state.ts";
-import { useHelpers, validateEmail, validatePassword, WithLightTopAndBottom } from "../../helpers/utils.tsx";
+import { useHelpers, validatePassword, WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
 import { StackedHeader } from "../../widgets/stacked_header.tsx";
-import { firstInvalidMessage, formMinHeight, SubmitButton, WithAutocomplete } from "./account_form.tsx";
+import {
+  AccountForm,
+  EmailField,
+  formMinHeight,
+  SubmitButton,
+  validOrFlashed,
+  WithAutocomplete,
+} from "./account_form.tsx";
 import styles from "./account_screens.module.css";
 
 export const LOGIN_FAILED = "On a vérifié, vous êtes sûrs qu'on s'est déjà croisé ? 🧐";
@@ -31,11 +38,7 @@ export function LoginScreen({ email }: { email?: string | null }) {
   const inProgress = state instanceof UserLoginInProgress;
 
   const submit = () => {
-    const message = firstInvalidMessage([emailField, passwordField]);
-    if (message !== null) {
-      helpers.showErrorFlashBar(message);
-      return;
-    }
+    if (!validOrFlashed([emailField, passwordField], helpers.showErrorFlashBar)) return;
     userBloc.add(new UserAuthenticated(emailField.current!.value, passwordField.current!.value));
   };
 
@@ -57,27 +60,13 @@ export function LoginScreen({ email }: { email?: string | null }) {
                     Veuillez saisir votre email pour vous connecter
                   </p>
                 </header>
-                <form
-                  className={styles.form}
-                  noValidate
-                  aria-label="Connexion"
-                  onSubmit={(e) => {
-                    e.preventDefault();
-                    submit();
-                  }}
-                >
-                  <WithAutocomplete value="email">
-                    <MyFormTextField
-                      hintText="Email"
-                      iconAssetPath={Icons.mail}
-                      ref={emailField}
-                      keyboardType="emailAddress"
-                      keyboardAction="next"
-                      validator={validateEmail}
-                      initialValue={email ?? null}
-                      onFieldSubmitted={() => passwordField.current?.requestFocus()}
-                    />
-                  </WithAutocomplete>
+                <AccountForm className={styles.form} label="Connexion" onSubmit={submit}>
+                  <EmailField
+                    ref={emailField}
+                    keyboardAction="next"
+                    initialValue={email ?? null}
+                    onFieldSubmitted={() => passwordField.current?.requestFocus()}
+                  />
                   <div className={styles.gap20} />
                   <WithAutocomplete value="current-password">
                     <MyFormTextField
@@ -101,7 +90,7 @@ export function LoginScreen({ email }: { email?: string | null }) {
                   <SubmitButton busy={inProgress} disabled={inProgress}>
                     Valider
                   </SubmitButton>
-                </form>
+                </AccountForm>
               </div>
             </div>
           </StackedHeader>

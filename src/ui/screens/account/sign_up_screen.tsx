@@ -15,7 +15,6 @@ import {
   useHelpers,
   ValidationError,
   validateConfirmPassword,
-  validateEmail,
   validatePassword,
 } from "../../helpers/utils.tsx";
 import { MyFormTextField, type MyFormTextFieldState } from "../../widgets/my_textbox.tsx";
@@ -23,7 +22,7 @@ import { MyBoardingFooterWithLink } from "../../widgets/onboarding/my_boarding_f
 import { MyBoardingHeader } from "../../widgets/onboarding/my_boarding_header.tsx";
 import { MyBoardingSwitch } from "../../widgets/onboarding/my_boarding_switch.tsx";
 import { PositionedCloseButton } from "../../widgets/positioned_close_button.tsx";
-import { firstInvalidMessage, SubmitButton, WithAutocomplete } from "./account_form.tsx";
+import { AccountForm, EmailField, SubmitButton, validOrFlashed, WithAutocomplete } from "./account_form.tsx";
 import styles from "./sign_up_screen.module.css";
 
 export const EXISTING_ACCOUNT = "Un compte avec cet email existe déjà ! 😮";
@@ -57,11 +56,7 @@ export function SignUpScreen() {
   const registering = state instanceof UserRegistrationInProgress;
 
   const submit = () => {
-    const message = firstInvalidMessage([emailField, passwordField, confirmField]);
-    if (message !== null) {
-      helpers.showErrorFlashBar(message);
-      return;
-    }
+    if (!validOrFlashed([emailField, passwordField, confirmField], helpers.showErrorFlashBar)) return;
     userBloc.add(
       new UserRegistered({
         anonymous: false,
@@ -93,26 +88,12 @@ export function SignUpScreen() {
           <div className={styles.content}>
             <div className={styles.gap40} />
             <MyBoardingHeader subtitle="Renseignez votre adresse email et votre mot de passe pour créer un compte" />
-            <form
-              className={styles.form}
-              noValidate
-              aria-label="Inscription"
-              onSubmit={(e) => {
-                e.preventDefault();
-                submit();
-              }}
-            >
-              <WithAutocomplete value="email">
-                <MyFormTextField
-                  hintText="Email"
-                  iconAssetPath={Icons.mail}
-                  ref={emailField}
-                  keyboardType="emailAddress"
-                  keyboardAction="next"
-                  validator={validateEmail}
-                  onFieldSubmitted={() => passwordField.current?.requestFocus()}
-                />
-              </WithAutocomplete>
+            <AccountForm className={styles.form} label="Inscription" onSubmit={submit}>
+              <EmailField
+                ref={emailField}
+                keyboardAction="next"
+                onFieldSubmitted={() => passwordField.current?.requestFocus()}
+              />
               <WithAutocomplete value="new-password">
                 <MyFormTextField
                   hintText="Mot de passe"
@@ -154,7 +135,7 @@ export function SignUpScreen() {
               >
                 S'inscrire
               </SubmitButton>
-            </form>
+            </AccountForm>
             {state instanceof UserInitial ? (
               <MyBoardingFooterWithLink onTap={() => void root.pushReplacementNamed("/login")} />
             ) : null}
