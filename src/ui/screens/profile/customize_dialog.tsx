@@ -6,11 +6,10 @@ import type { UrlLauncher } from "../../../platform/url_launcher.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
 import { useHelpers, validatePostalCode, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
-import { MyCheckBox } from "../../widgets/my_check_box.tsx";
 import styles from "./customize_dialog.module.css";
 import { ageBandAt, ageBandPosition, CustomizeDialogArgs } from "./customize_dialog_args.ts";
-import { AgeSlider } from "./widgets/age_slider.tsx";
 import { BackAppBar } from "./widgets/back_app_bar.tsx";
+import { SexAndAgeRows } from "./widgets/sex_and_age_rows.tsx";
 
 /** The makers' page on how the aggregated data is used (a build setting). */
 export const FINANCE_URL: string = import.meta.env.VITE_FINANCE_URL ?? "";
@@ -98,22 +97,13 @@ export function CustomizeDialog({ args, urlLauncher }: CustomizeDialogProps) {
             </div>
             <h3 className={`${styles.section} text-headline5`}>Personnaliser les évaluations pour :</h3>
             <hr className={styles.divider} />
-            <div className={`${styles.row} ${styles.sexRow}`}>
-              <MyCheckBox
-                label="Femme"
-                value={gender === "female"}
-                onChanged={(on) => setGender(on ? "female" : "")}
-              />
-              <MyCheckBox
-                label="Homme"
-                value={gender === "male"}
-                onChanged={(on) => setGender(on ? "male" : "")}
-              />
-            </div>
-            <hr className={styles.divider} />
-            <div className={styles.row}>
-              <AgeSlider position={position} onChanged={setPosition} />
-            </div>
+            <SexAndAgeRows
+              gender={gender}
+              onGender={setGender}
+              position={position}
+              onPosition={setPosition}
+              classes={styles}
+            />
             <hr className={styles.divider} />
             <div className={styles.row}>
               <label

@@ -6,10 +6,9 @@ import { ProfileCustomized } from "../../../bloc/profile/profile_event.ts";
 import { ProfileLoadSuccess } from "../../../bloc/profile/profile_state.ts";
 import { NavigationBlocToken, ProfileBlocToken } from "../../../bloc/tokens.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../../helpers/utils.tsx";
-import { MyCheckBox } from "../../../widgets/my_check_box.tsx";
 import { ageBandAt, ageBandPosition } from "../../profile/customize_dialog_args.ts";
-import { AgeSlider } from "../../profile/widgets/age_slider.tsx";
 import { BackAppBar } from "../../profile/widgets/back_app_bar.tsx";
+import { SexAndAgeRows } from "../../profile/widgets/sex_and_age_rows.tsx";
 import styles from "./nutri_customize_dialog.module.css";
 
 export const PROFILE_NOT_LOADED = "Votre profil est toujours en cours de mise à jour...";
@@ -87,22 +86,13 @@ export function NutriCustomizeDialog() {
                 Je complète mon profil pour activer le calcul du score nutritionnel personnalisé
               </p>
               <h2 className={`${styles.question} text-headline5`}>Vous êtes :</h2>
-              <div className={`${styles.row} ${styles.sexRow}`}>
-                <MyCheckBox
-                  label="Femme"
-                  value={gender === "female"}
-                  onChanged={(on) => setGender(on ? "female" : "")}
-                />
-                <MyCheckBox
-                  label="Homme"
-                  value={gender === "male"}
-                  onChanged={(on) => setGender(on ? "male" : "")}
-                />
-              </div>
-              <hr className={styles.divider} />
-              <div className={styles.row}>
-                <AgeSlider position={position} onChanged={setPosition} />
-              </div>
+              <SexAndAgeRows
+                gender={gender}
+                onGender={setGender}
+                position={position}
+                onPosition={setPosition}
+                classes={styles}
+              />
               <hr className={styles.divider} />
               <div className={styles.space} />
               <div className={styles.action}>
