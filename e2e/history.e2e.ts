@@ -2,6 +2,7 @@ import { localApiUrl } from "../scripts/ports.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
+import { askForExistingProfile } from "./support/intro_journey.ts";
 
 // Each test logs in from the intro, as a returning user, with an account copied for it.
 const SPREAD = "Pâte à tartiner noisettes et cacao";
@@ -42,15 +43,7 @@ async function standInUser(page: Page, email: string): Promise<StandInUser> {
 
 /** From the intro to the login form, then the loading screen, then the home tab. */
 async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
-  // A tap beside the controls shows the next slide, up to the last one that offers the login.
-  const last = page.getByRole("listitem", { name: "Diapositive 4" });
-  await expect(async () => {
-    await page.mouse.click(187, 150);
-    await expect(last).toHaveAttribute("aria-current", "step", { timeout: 700 });
-  }).toPass({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Récupérer un profil existant" }).click();
+  await askForExistingProfile(page);
   await page.getByRole("textbox", { name: "Email" }).fill(email);
   await page.getByLabel("Mot de passe", { exact: true }).fill(USERS.camille.password);
   await page.getByLabel("Mot de passe", { exact: true }).press("Enter");

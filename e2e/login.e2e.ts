@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { askForExistingProfile } from "./support/intro_journey.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const EMAIL = "camille.martin@example.fr";
@@ -21,15 +22,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openLoginFromIntro(page: Page) {
-  await page.goto("/");
-  await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
-  // A tap beside the controls shows the next slide; taps while the slides move only stop them.
-  const last = page.getByRole("listitem", { name: "Diapositive 4" });
-  await expect(async () => {
-    await page.mouse.click(187, 150);
-    await expect(last).toHaveAttribute("aria-current", "step", { timeout: 700 });
-  }).toPass({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Récupérer un profil existant" }).click();
+  await askForExistingProfile(page);
   await expect(page.getByRole("heading", { name: "Récupérer mon profil" })).toBeVisible();
 }
 
