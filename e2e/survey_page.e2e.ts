@@ -1,5 +1,6 @@
 import { localApiUrl } from "../scripts/ports.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
+import { encodedChoices as encoded, seasonalChoices } from "./support/seasonal_survey.ts";
 
 // One at a time: they share the stand-in's recorded results and its one-shot fault.
 test.describe.configure({ mode: "serial" });
@@ -9,38 +10,7 @@ const shot = (name: string) => `test-results/survey/${name}.png`;
 const api = localApiUrl();
 
 /** The choices FRUITS_SAISON posts after the walk below, in the order they were first set. */
-const EXPECTED_CHOICES: [string, number | string][] = [
-  ["FS_FREQ_SOUVENT", 1],
-  ["FS_FREQ_PARFOIS", 0],
-  ["FS_FREQ_JAMAIS", 0],
-  ["FS_POMME", 1],
-  ["FS_FRAISE", 1],
-  ["FS_LIEU_MARCHE", 1],
-  ["FS_LIEU_SUPER", 0],
-  ["FS_LIEU_AMAP", 0],
-  ["FS_LIEU_BIO", 0],
-  ["FS_LIEU_JARDIN", 0],
-  ["FS_LIEU_DRIVE", 0],
-  ["FS_LIEU_LIVRAISON", 0],
-  ["FS_CRIT_PRIX", 1],
-  ["FS_CRIT_ORIGINE", 1],
-  ["FS_SEXE_F", 1],
-  ["FS_SEXE_H", 0],
-  ["FS_AGE_18_24", 0],
-  ["FS_AGE_25_34", 1],
-  ["FS_AGE_35_49", 0],
-  ["FS_AGE_50_64", 0],
-  ["FS_AGE_65", 0],
-  ["FS_CP", "69001"],
-  ["FS_FOYER_SEUL", 0],
-  ["FS_FOYER_COUPLE", 1],
-  ["FS_FOYER_ENFANTS", 0],
-  ["FS_FOYER_COLOC", 0],
-  ["FRUITS_SAISON_SAVE_SOCIO", 1],
-];
-
-const encoded = (entries: [string, number | string][]) =>
-  `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(",")}}`;
+const EXPECTED_CHOICES = seasonalChoices("SOUVENT", "69001");
 
 async function postedResults(page: Page): Promise<{ code: string; body: string }[]> {
   const answer = await page.request.get(`${api}/__control/surveys/results`);

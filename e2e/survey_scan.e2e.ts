@@ -6,6 +6,7 @@ import { SURVEY_CODES } from "../server/fixtures/surveys.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
 import { api, isPaused, reachScannerAsNewUser } from "./support/scanner_journey.ts";
+import { encodedChoices as encoded, seasonalChoices as expectedChoices } from "./support/seasonal_survey.ts";
 
 const CODE = CODES.compote;
 const SURVEY = SURVEY_CODES.seasonal;
@@ -28,50 +29,6 @@ async function shot(page: Page, name: string): Promise<void> {
  * and this free-text answer tells ours apart (the survey page's own file types 69001).
  */
 const postalCodeOfThisRun = () => `0${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
-
-type Choice = [string, number | string];
-
-/** The choices of the walk below, in the order they were first set. */
-function expectedChoices(frequency: "SOUVENT" | "PARFOIS", postalCode: string): Choice[] {
-  const often = frequency === "SOUVENT";
-  return [
-    ["FS_FREQ_SOUVENT", often ? 1 : 0],
-    ["FS_FREQ_PARFOIS", often ? 0 : 1],
-    ["FS_FREQ_JAMAIS", 0],
-    ["FS_POMME", 1],
-    ["FS_FRAISE", 1],
-    ["FS_LIEU_MARCHE", 1],
-    ["FS_LIEU_SUPER", 0],
-    ["FS_LIEU_AMAP", 0],
-    ["FS_LIEU_BIO", 0],
-    ["FS_LIEU_JARDIN", 0],
-    ["FS_LIEU_DRIVE", 0],
-    ["FS_LIEU_LIVRAISON", 0],
-    ["FS_CRIT_PRIX", 1],
-    ["FS_CRIT_ORIGINE", 1],
-    ["FS_SEXE_F", 1],
-    ["FS_SEXE_H", 0],
-    ["FS_AGE_18_24", 0],
-    ["FS_AGE_25_34", 1],
-    ["FS_AGE_35_49", 0],
-    ["FS_AGE_50_64", 0],
-    ["FS_AGE_65", 0],
-    ["FS_CP", postalCode],
-    ...(often
-      ? ([
-          ["FS_FOYER_SEUL", 0],
-          ["FS_FOYER_COUPLE", 1],
-          ["FS_FOYER_ENFANTS", 0],
-          ["FS_FOYER_COLOC", 0],
-        ] as Choice[])
-      : []),
-    [`${SURVEY}_SAVE_SOCIO`, 1],
-  ];
-}
-
-/** The JSON text of `choices` in their order (a plain object would put integer-like keys first). */
-const encoded = (choices: Choice[]) =>
-  `{${choices.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(",")}}`;
 
 /** The bodies the stand-in kept for this survey whose postal code is `postalCode`. */
 async function postedBodies(page: Page, postalCode: string): Promise<string[]> {
