@@ -1,9 +1,7 @@
 import { getIt } from "../../../../lib/get_it.ts";
-import { useNavigator, useRootNavigator } from "../../../../lib/navigator/index.ts";
 import type { UrlLauncher } from "../../../../platform/url_launcher.ts";
 import { assetUrl, NutriPictures } from "../../../assets.ts";
-import { WithDarkTopAndLightBottom } from "../../../helpers/utils.tsx";
-import { BackAppBar } from "../../profile/widgets/back_app_bar.tsx";
+import { InfoPage } from "./info_page.tsx";
 import styles from "./info_pages.module.css";
 
 /** The five bands of the personalised score, best first. */
@@ -34,68 +32,56 @@ export interface DizedArozaInfoProps {
 
 /** How the personalised nutrition score is built and what its bands mean. */
 export function DizedArozaInfo({ url, urlLauncher }: DizedArozaInfoProps) {
-  const navigator = useNavigator();
-  const root = useRootNavigator();
   const address = webAddress(url);
   const open = () => {
     const launcher = urlLauncher ?? (getIt.isRegistered("UrlLauncher") ? getIt.get("UrlLauncher") : null);
     if (address && launcher) void launcher.launch(address);
   };
   return (
-    <div className={styles.page} role="dialog" aria-label="Nutrition personnalisée">
-      <BackAppBar title="Nutrition personnalisée" onBack={() => navigator.pop()} />
-      <WithDarkTopAndLightBottom>
-        <div className={styles.scroll}>
-          <div className={`${styles.text} text-body2`}>
-            {
-              "Le score nutritionnel personnalisé prend en compte :\n• la portion du produit consommée en moyenne par les Français\n• votre sexe\n• votre âge\n\n"
-            }
-            {
-              "En fonction de ces paramètres, un pictogramme avec un score sur 100 vous indique si le produit que vous scannez est :"
-            }
-            <ul className={styles.bands}>
-              {DIZED_AROZA_BANDS.map((band) => (
-                <li key={band.from} className={styles.band}>
-                  <img
-                    src={assetUrl(NutriPictures.topScore(band.from))}
-                    alt={`${band.from}`}
-                    className={styles.score}
-                  />
-                  {" à "}
-                  <img
-                    src={assetUrl(NutriPictures.topScore(band.to))}
-                    alt={`${band.to}`}
-                    className={styles.score}
-                  />
-                  <span className={styles.bandText}>{band.text}</span>
-                </li>
-              ))}
-            </ul>
-            {
-              "Score nutritionnel élaboré avec le CRÉDOC, centre de recherche indépendant, et l’Institut National de la Consommation : "
-            }
-            {address ? (
-              <a
-                className="text-hyperlink"
-                href={address}
-                onClick={(event) => {
-                  event.preventDefault();
-                  open();
-                }}
-              >
-                cliquez ici pour en savoir plus.
-              </a>
-            ) : (
-              "cliquez ici pour en savoir plus."
-            )}
-          </div>
-          <div className={styles.action}>
-            <button type="button" className={`btn ${styles.flat}`} onClick={() => root.pop()}>
-              J'ai compris !
-            </button>
-          </div>
-        </div>
-      </WithDarkTopAndLightBottom>
-    </div>
+    <InfoPage title="Nutrition personnalisée">
+      <div className={`${styles.text} text-body2`}>
+        {
+          "Le score nutritionnel personnalisé prend en compte :\n• la portion du produit consommée en moyenne par les Français\n• votre sexe\n• votre âge\n\n"
+        }
+        {
+          "En fonction de ces paramètres, un pictogramme avec un score sur 100 vous indique si le produit que vous scannez est :"
+        }
+        <ul className={styles.bands}>
+          {DIZED_AROZA_BANDS.map((band) => (
+            <li key={band.from} className={styles.band}>
+              <img
+                src={assetUrl(NutriPictures.topScore(band.from))}
+                alt={`${band.from}`}
+                className={styles.score}
+              />
+              {" à "}
+              <img
+                src={assetUrl(NutriPictures.topScore(band.to))}
+                alt={`${band.to}`}
+                className={styles.score}
+              />
+              <span className={styles.bandText}>{band.text}</span>
+            </li>
+          ))}
+        </ul>
+        {
+          "Score nutritionnel élaboré avec le CRÉDOC, centre de recherche indépendant, et l’Institut National de la Consommation : "
+        }
+        {address ? (
+          <a
+            className="text-hyperlink"
+            href={address}
+            onClick={(event) => {
+              event.preventDefault();
+              open();
+            }}
+          >
+            cliquez ici pour en savoir plus.
+          </a>
+        ) : (
+          "cliquez ici pour en savoir plus."
+        )}
+      </div>
+    </InfoPage>
   );
 }
