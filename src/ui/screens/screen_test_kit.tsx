@@ -2,13 +2,7 @@
 // root navigator whose unknown routes show their name.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import {
-  type AnyBloc,
-  BlocProvider,
-  type BlocToken,
-  Cubit,
-  MultiBlocProvider,
-} from "../../lib/bloc/index.ts";
+import { type AnyBloc, BlocProvider, type BlocToken, MultiBlocProvider } from "../../lib/bloc/index.ts";
 import { getIt } from "../../lib/get_it.ts";
 import {
   type AppRoute,
@@ -38,30 +32,9 @@ import { UserInitial, type UserState } from "../bloc/user/user_state.ts";
 import { flashBars } from "../helpers/flash_bar_host.tsx";
 import { FlashBarHost } from "../helpers/utils.tsx";
 
-/** A holder that records the events it is sent; the test moves it with `set`. */
-export class FakeHolder<S> extends Cubit<S> {
-  readonly events: unknown[] = [];
-  /** Runs on each event, to answer it as the real holder would. */
-  onEvent?: (event: unknown) => void;
+import { FakeHolder } from "./testing/fake_holder.ts";
 
-  constructor(initial: S) {
-    super(initial);
-  }
-
-  add(event: unknown): void {
-    this.events.push(event);
-    this.onEvent?.(event);
-  }
-
-  set(state: S): void {
-    this.emit(state);
-  }
-
-  /** The names of the events received, in order. */
-  get eventNames(): string[] {
-    return this.events.map((e) => (e as object).constructor.name);
-  }
-}
+export { FakeHolder };
 
 export type Screens = Record<string, (settings: RouteSettings) => ReactNode>;
 

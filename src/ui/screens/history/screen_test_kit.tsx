@@ -6,7 +6,7 @@ import { Conformity } from "../../../domain/entities/conformity.ts";
 import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product.ts";
 import { Product } from "../../../domain/entities/product.ts";
 import { Profile } from "../../../domain/entities/profile.ts";
-import { BlocProvider, Cubit, MultiBlocProvider } from "../../../lib/bloc/index.ts";
+import { BlocProvider, MultiBlocProvider } from "../../../lib/bloc/index.ts";
 import { DateTime } from "../../../lib/date_time.ts";
 import {
   createNavigatorKey,
@@ -33,18 +33,12 @@ import {
   UserStatsComputationInProgress,
   type UserStatsState,
 } from "../../bloc/user_stats/user_stats_state.ts";
+import { FakeHolder } from "../testing/fake_holder.ts";
 
 /** A holder whose state the test sets (each set a new state), logging the events it is sent. */
-export class Holder<S> extends Cubit<S> {
-  readonly events: unknown[] = [];
+export class Holder<S> extends FakeHolder<S> {
   constructor(initial: S) {
-    super(initial, { equals: (a, b) => a === b });
-  }
-  add(event: unknown): void {
-    this.events.push(event);
-  }
-  set(state: S): void {
-    this.emit(state);
+    super(initial, { identity: true });
   }
 }
 

@@ -15,9 +15,9 @@ import {
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
 import { ProductDetailsPage } from "./product_details_page.tsx";
 import {
+  FakeHolder,
   labeledTheme,
   renderProduct,
-  ScriptedBloc,
   scriptedProductBloc,
   success,
   theme,
@@ -32,13 +32,13 @@ const loaded = (fields: { isLoading?: boolean; hasError?: boolean } = {}) =>
     ...fields,
   });
 
-let made: ScriptedBloc<ProductState>[];
+let made: FakeHolder<ProductState>[];
 beforeEach(() => {
   made = [];
 });
 
 function open(profileState: ProfileState = loaded()) {
-  const profile = new ScriptedBloc<ProfileState>(profileState);
+  const profile = new FakeHolder<ProfileState>(profileState);
   const world = renderProduct(<ProductDetailsPage ean={EAN} />, { profile }, () =>
     getIt.registerFactory("ProductBloc", () => {
       const bloc = scriptedProductBloc();
@@ -53,8 +53,8 @@ const act1 = (f: () => void) =>
   act(() => {
     f();
   });
-const product = () => made[made.length - 1] as ScriptedBloc<ProductState>;
-const sentAlternatives = (b: ScriptedBloc<ProductState>) =>
+const product = () => made[made.length - 1] as FakeHolder<ProductState>;
+const sentAlternatives = (b: FakeHolder<ProductState>) =>
   b.events.filter((e) => e instanceof ProductAlternativesLoaded);
 
 describe("ProductDetailsPage", () => {

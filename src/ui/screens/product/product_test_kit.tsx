@@ -12,7 +12,7 @@ import {
   type ProductEvaluationFields,
 } from "../../../domain/entities/product_evaluation.ts";
 import { Theme } from "../../../domain/entities/theme.ts";
-import { BlocProvider, Cubit } from "../../../lib/bloc/index.ts";
+import { BlocProvider } from "../../../lib/bloc/index.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import {
   createNavigatorKey,
@@ -31,27 +31,12 @@ import { ProfileInitial, type ProfileState } from "../../bloc/profile/profile_st
 import { NavigationBlocToken, ProfileBlocToken } from "../../bloc/tokens.ts";
 import { ProductBlocToken } from "./product_bloc_token.ts";
 
-/** A holder moved by hand, recording the events it is sent. */
-export class ScriptedBloc<S> extends Cubit<S> {
-  readonly events: unknown[] = [];
-  closed = false;
-  constructor(initial: S) {
-    super(initial);
-  }
-  add(event: unknown): void {
-    this.events.push(event);
-  }
-  set(state: S): void {
-    this.emit(state);
-  }
-  override close(): Promise<void> {
-    this.closed = true;
-    return super.close();
-  }
-}
+export { FakeHolder };
+
+import { FakeHolder } from "../testing/fake_holder.ts";
 
 export const scriptedProductBloc = (state: ProductState = new ProductInitial()) =>
-  new ScriptedBloc<ProductState>(state);
+  new FakeHolder<ProductState>(state);
 
 export function theme(id: string, name: string, thematicId: string | null, thematicName: string | null) {
   return new Theme({ id, name, enabled: true, thematicId, thematicName });
@@ -105,9 +90,9 @@ export const ecoscoreGradeB = Ecoscore.b;
 
 export interface World {
   nav: NavigatorHandle;
-  product: ScriptedBloc<ProductState>;
-  profile: ScriptedBloc<ProfileState>;
-  navigation: ScriptedBloc<unknown>;
+  product: FakeHolder<ProductState>;
+  profile: FakeHolder<ProfileState>;
+  navigation: FakeHolder<unknown>;
   launcher: FakeUrlLauncher;
 }
 
@@ -132,8 +117,8 @@ export function renderProduct(
   const launcher = registerLauncher();
   register();
   const product = holders.product ?? scriptedProductBloc();
-  const profile = holders.profile ?? new ScriptedBloc<ProfileState>(new ProfileInitial());
-  const navigation = holders.navigation ?? new ScriptedBloc<unknown>(null);
+  const profile = holders.profile ?? new FakeHolder<ProfileState>(new ProfileInitial());
+  const navigation = holders.navigation ?? new FakeHolder<unknown>(null);
   const key = createNavigatorKey("test");
   const table = (settings: RouteSettings) =>
     settings.name === "/home"

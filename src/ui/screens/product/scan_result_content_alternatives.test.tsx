@@ -8,7 +8,7 @@ import { recordTracking } from "../../bloc/holder_fixtures.ts";
 import type { ProductBloc } from "../../bloc/product/product_bloc.ts";
 import type { ProductLoaded } from "../../bloc/product/product_event.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
-import { renderProduct, ScriptedBloc, scriptedProductBloc } from "./product_test_kit.tsx";
+import { FakeHolder, renderProduct, scriptedProductBloc } from "./product_test_kit.tsx";
 import { ALTERNATIVES_HELP, ScanResultContentAlternatives } from "./scan_result_content_alternatives.tsx";
 
 const EAN = "3790100000037";
@@ -70,12 +70,12 @@ describe("ScanResultContentAlternatives", () => {
   });
 
   it("a card tracks origin then destination and pushes that product's details page", () => {
-    const profile = new ScriptedBloc<ProfileState>(new ProfileLoadSuccess({ selectedThemes: [] }));
-    const made: ScriptedBloc<unknown>[] = [];
+    const profile = new FakeHolder<ProfileState>(new ProfileLoadSuccess({ selectedThemes: [] }));
+    const made: FakeHolder<unknown>[] = [];
     const { nav } = renderProduct(tab([spelt], true), { profile }, () =>
       getIt.registerFactory("ProductBloc", () => {
         const bloc = scriptedProductBloc();
-        made.push(bloc as ScriptedBloc<unknown>);
+        made.push(bloc as FakeHolder<unknown>);
         return bloc as unknown as ProductBloc;
       }),
     );

@@ -12,9 +12,9 @@ import { appFlows } from "../../globals.ts";
 import {
   company,
   evaluation,
+  type FakeHolder,
   labeledTheme,
   renderProduct,
-  type ScriptedBloc,
   scriptedProductBloc,
   success,
   theme,
@@ -266,7 +266,7 @@ describe("ScanResultContentEvaluations", () => {
     const { nav, navigation } = renderProduct(<ScanResultContentEvaluations {...props()} />, { product });
     fireEvent.click(screen.getByRole("button", { name: /Sélectionner d'autres critères/ }));
     expect(nav.routes.map((r) => r.name)).toEqual(["/below"]);
-    const sent = (navigation as ScriptedBloc<unknown>).events;
+    const sent = (navigation as FakeHolder<unknown>).events;
     expect(sent).toHaveLength(1);
     expect(sent[0]).toBeInstanceOf(NavigationTriggered);
     expect((sent[0] as NavigationTriggered).flow).toBe(appFlows[2]);
