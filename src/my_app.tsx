@@ -36,7 +36,7 @@ import type { UserStatsBloc } from "./ui/bloc/user_stats/user_stats_bloc.ts";
 import { UserStatsComputed } from "./ui/bloc/user_stats/user_stats_event.ts";
 import { appNavigatorKey, deviceInfo } from "./ui/globals.ts";
 import { FlashBarHost } from "./ui/helpers/flash_bar_host.tsx";
-import { Routing } from "./ui/routing.ts";
+import { RoutePreloading, Routing } from "./ui/routing.ts";
 
 /** A picture the first screens show, loaded ahead so that it appears at once. */
 export const PRELOADED_IMAGE = "assets/images/download-1.png";
@@ -55,6 +55,8 @@ interface MyAppState {
 /** Takes the holders in this order, sending each its first event; lazy ones are built here. */
 function createState(locator: GetIt): MyAppState {
   const userBloc = locator.get("UserBloc");
+  // The restored session tells which screens come next: their code is asked for right away.
+  RoutePreloading.start(userBloc.state instanceof UserLoginSuccess);
   const thematicBloc = locator.get("ThematicBloc");
   thematicBloc.add(new ThematicLoaded());
   const profileBloc = locator.get("ProfileBloc");

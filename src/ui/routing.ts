@@ -2,34 +2,119 @@
 // attached to the flows from here so that the flows never import a screen. A screen joins its
 // table with one line when it is built; until then its name shows the routing error page.
 
-import { createElement, type ReactNode } from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import { type LazyComponent, lazyComponent } from "../lib/lazy_component.ts";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
 import type { HomeFlow } from "./flows/home_flow.ts";
-import type { ProfileFlow } from "./flows/profile_flow.ts";
+import type { ProfileFlow, ProfileLinkActions } from "./flows/profile_flow.ts";
 import { appFlows } from "./globals.ts";
+import { type PlaceholderTone, RoutePlaceholder } from "./route_placeholder.tsx";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
-import { DangerZonePage } from "./screens/account/danger_zone_page.tsx";
-import { ForgotPasswordScreen } from "./screens/account/forgot_password_screen.tsx";
-import { LoginScreen } from "./screens/account/login_screen.tsx";
-import { MyAccountPage } from "./screens/account/my_account_page.tsx";
-import { ShareDataDialog } from "./screens/account/share_data_dialog.tsx";
-import { SignUpScreen } from "./screens/account/sign_up_screen.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
-import { BackupScreen } from "./screens/backup/backup_screen.tsx";
-import { HistoryPage } from "./screens/history/history_page.tsx";
-import { HomePage } from "./screens/home/home_page.tsx";
-import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
-import { MainScreen } from "./screens/main/main_screen.tsx";
-import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
-import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
-import { StartScreen } from "./screens/onboarding/start_screen.tsx";
-import { PluginScreen } from "./screens/plugin/plugin_screen.tsx";
-import { ProfilePage } from "./screens/profile/profile_page.tsx";
-import { ScannerPage } from "./screens/scanner/scanner_page.tsx";
-import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
-import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
-import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
+
+// Every screen but the gate is fetched when first needed, one piece per feature; the gate is the
+// first screen of every run, so it comes with the app's core.
+const onboarding = () => import("./screens/onboarding/onboarding_feature.ts");
+const themes = () => import("./screens/themes/theme_feature.ts");
+const account = () => import("./screens/account/account_feature.ts");
+const main = () => import("./screens/main/main_feature.ts");
+const home = () => import("./screens/home/home_feature.ts");
+
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  tone: PlaceholderTone,
+): LazyComponent<P> {
+  return lazyComponent(load, () => createElement(RoutePlaceholder, { tone }));
+}
+
+/** The lazily fetched screens, by name, each with the page it shows while its code is on the way. */
+export const screens = {
+  BackupScreen: screen(
+    () => import("./screens/backup/backup_screen.tsx").then((m) => m.BackupScreen),
+    "light",
+  ),
+  LoadingScreen: screen(() => main().then((m) => m.LoadingScreen), "dark"),
+  IntroScreen: screen(() => onboarding().then((m) => m.IntroScreen), "light"),
+  StartScreen: screen(() => onboarding().then((m) => m.StartScreen), "light"),
+  EulaScreen: screen(() => onboarding().then((m) => m.EulaScreen), "light"),
+  LoginScreen: screen(() => account().then((m) => m.LoginScreen), "light"),
+  ForgotPasswordScreen: screen(() => account().then((m) => m.ForgotPasswordScreen), "light"),
+  SignUpScreen: screen(() => account().then((m) => m.SignUpScreen), "light"),
+  ShareDataDialog: screen(() => account().then((m) => m.ShareDataDialog), "light"),
+  MyAccountPage: screen(() => account().then((m) => m.MyAccountPage), "light"),
+  DangerZonePage: screen(() => account().then((m) => m.DangerZonePage), "light"),
+  PluginScreen: screen(
+    () => import("./screens/plugin/plugin_screen.tsx").then((m) => m.PluginScreen),
+    "light",
+  ),
+  MainScreen: screen(() => main().then((m) => m.MainScreen), "waiting"),
+  ThemeIndexScreen: screen(() => themes().then((m) => m.ThemeIndexScreen), "light"),
+  ThemeFullScreen: screen(() => themes().then((m) => m.ThemeFullScreen), "light"),
+  ThemeDetailScreen: screen(() => themes().then((m) => m.ThemeDetailScreen), "light"),
+  HomePage: screen(() => home().then((m) => m.HomePage), "light"),
+  HistoryPage: screen(() => home().then((m) => m.HistoryPage), "light"),
+  ScannerPage: screen(() => import("./screens/scanner/scanner_page.tsx").then((m) => m.ScannerPage), "dark"),
+  ProfilePage: screen(() => import("./screens/profile/profile_page.tsx").then((m) => m.ProfilePage), "light"),
+} as const;
+
+type ScreenName = keyof typeof screens;
+
+/** Starts fetching the given screens' code; a failure is left for the route that needs it. */
+function preload(names: readonly ScreenName[]): Promise<void> {
+  return Promise.all(names.map((name) => screens[name].preload().catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
+/** What a returning user sees first: the loading screen, then the main screen with its three tabs. */
+const RETURNING_START: readonly ScreenName[] = [
+  "LoadingScreen",
+  "MainScreen",
+  "ScannerPage",
+  "HomePage",
+  "ProfilePage",
+];
+
+/** Runs `task` once the page is idle, or after `timeoutMs` at the latest. */
+function whenIdle(task: () => void, timeoutMs = 2_000): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 200);
+}
+
+let restPrefetched = false;
+
+/** Everything else, fetched in the background while the first screen is read. */
+function prefetchTheRest(): void {
+  if (restPrefetched) return;
+  restPrefetched = true;
+  const rest = (Object.keys(screens) as ScreenName[]).filter((name) => !RETURNING_START.includes(name));
+  // The screens a new user meets next come first.
+  void preload(["ThemeIndexScreen", ...RETURNING_START]).then(() => preload(rest));
+}
+
+export const RoutePreloading = {
+  /**
+   * Start-up's head start, as soon as the session is known: a returning user's screens at once; for
+   * anyone else the intro first, the rest once the intro is on screen.
+   */
+  start(returning: boolean): void {
+    if (returning) {
+      void preload(RETURNING_START).then(() => whenIdle(prefetchTheRest));
+    } else {
+      void preload(["IntroScreen"]);
+    }
+  },
+};
+
+/** Once its screen has been painted, prefetches the other screens when the page is idle. */
+function PrefetchWhenShown({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => whenIdle(prefetchTheRest));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return children;
+}
 
 export type RouteStyle = "default" | "sliding";
 
@@ -47,42 +132,59 @@ export function textArgument(settings: RouteSettings): string | undefined {
 
 /** The root table, matched in this order. */
 export const rootRoutes: readonly RootRoute[] = [
-  { name: "/backup", style: "default", screen: () => createElement(BackupScreen) },
+  { name: "/backup", style: "default", screen: () => createElement(screens.BackupScreen.View) },
   { name: "/airlock", style: "default", screen: () => createElement(AirlockScreen) },
-  { name: "/load", style: "default", screen: () => createElement(LoadingScreen) },
-  { name: "/intro", style: "default", screen: () => createElement(IntroScreen) },
-  { name: "/start", style: "sliding", screen: () => createElement(StartScreen) },
+  { name: "/load", style: "default", screen: () => createElement(screens.LoadingScreen.View) },
+  {
+    name: "/intro",
+    style: "default",
+    screen: () => createElement(PrefetchWhenShown, null, createElement(screens.IntroScreen.View)),
+  },
+  { name: "/start", style: "sliding", screen: () => createElement(screens.StartScreen.View) },
   // The argument is the e-mail to show in the form (text, may be absent).
-  { name: "/login", style: "sliding", screen: (s) => createElement(LoginScreen, { email: textArgument(s) }) },
-  { name: "/forgot-password", style: "sliding", screen: () => createElement(ForgotPasswordScreen) },
-  { name: "/main/plugin", style: "default", screen: () => createElement(PluginScreen) },
-  { name: "/sign-up", style: "sliding", screen: () => createElement(SignUpScreen) },
-  { name: "/share-data", style: "sliding", screen: () => createElement(ShareDataDialog) },
-  { name: "/eula", style: "sliding", screen: () => createElement(EulaScreen) },
-  { name: "/main", style: "default", screen: () => createElement(MainScreen) },
-  { name: "/themes", style: "sliding", screen: () => createElement(ThemeIndexScreen) },
-  { name: "/themes/full", style: "sliding", screen: () => createElement(ThemeFullScreen) },
+  {
+    name: "/login",
+    style: "sliding",
+    screen: (s) => createElement(screens.LoginScreen.View, { email: textArgument(s) }),
+  },
+  {
+    name: "/forgot-password",
+    style: "sliding",
+    screen: () => createElement(screens.ForgotPasswordScreen.View),
+  },
+  { name: "/main/plugin", style: "default", screen: () => createElement(screens.PluginScreen.View) },
+  { name: "/sign-up", style: "sliding", screen: () => createElement(screens.SignUpScreen.View) },
+  { name: "/share-data", style: "sliding", screen: () => createElement(screens.ShareDataDialog.View) },
+  { name: "/eula", style: "sliding", screen: () => createElement(screens.EulaScreen.View) },
+  { name: "/main", style: "default", screen: () => createElement(screens.MainScreen.View) },
+  { name: "/themes", style: "sliding", screen: () => createElement(screens.ThemeIndexScreen.View) },
+  { name: "/themes/full", style: "sliding", screen: () => createElement(screens.ThemeFullScreen.View) },
   // The argument is the thematic id (text).
   {
     name: "/themes/detail",
     style: "sliding",
-    screen: (s) => createElement(ThemeDetailScreen, { thematicId: textArgument(s) ?? "" }),
+    screen: (s) => createElement(screens.ThemeDetailScreen.View, { thematicId: textArgument(s) ?? "" }),
   },
 ];
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
 // Home: "/" HomePage.
-export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => createElement(HomePage) }];
+export const homeRoutes: readonly TabRoute[] = [
+  { name: "/", screen: () => createElement(screens.HomePage.View) },
+];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
 export const scannerRoutes: readonly TabRoute[] = [
-  { name: "/", screen: () => createElement(ScannerPage) },
-  { name: "/history", screen: () => createElement(HistoryPage) },
+  { name: "/", screen: () => createElement(screens.ScannerPage.View) },
+  { name: "/history", screen: () => createElement(screens.HistoryPage.View) },
 ];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
 export const profileRoutes: readonly TabRoute[] = [
-  { name: "/", screen: () => createElement(ProfilePage) },
-  { name: "/my-account", screen: (s) => createElement(MyAccountPage, { email: textArgument(s) }) },
-  { name: "/danger", screen: () => createElement(DangerZonePage) },
+  { name: "/", screen: () => createElement(screens.ProfilePage.View) },
+  {
+    name: "/my-account",
+    screen: (s) => createElement(screens.MyAccountPage.View, { email: textArgument(s) }),
+  },
+  { name: "/danger", screen: () => createElement(screens.DangerZonePage.View) },
 ];
 
 const [homeFlow, scannerFlow, profileFlow] = appFlows;
@@ -90,11 +192,16 @@ homeFlow?.attachRoutes(homeRoutes);
 scannerFlow?.attachRoutes(scannerRoutes);
 profileFlow?.attachRoutes(profileRoutes);
 // The tabs' links that open pages over the main screen.
-(homeFlow as HomeFlow | undefined)?.attachPluginRoute(() => pageRoute(() => createElement(PluginScreen)));
-(profileFlow as ProfileFlow | undefined)?.attachLinkActions({
-  openCustomizeDialog: ProfilePage.openCustomizeDialog,
-  openRatingSheet: ProfilePage.openRatingSheet,
-});
+(homeFlow as HomeFlow | undefined)?.attachPluginRoute(() =>
+  pageRoute(() => createElement(screens.PluginScreen.View)),
+);
+// The profile page's code comes with its link actions.
+const profilePage = () => import("./screens/profile/profile_page.tsx").then((m) => m.ProfilePage);
+const profileLinks: ProfileLinkActions = {
+  openCustomizeDialog: async (state, context) => (await profilePage()).openCustomizeDialog(state, context),
+  openRatingSheet: async (context) => (await profilePage()).openRatingSheet(context),
+};
+(profileFlow as ProfileFlow | undefined)?.attachLinkActions(profileLinks);
 
 function rootErrorRoute(): AppRoute {
   return pageRoute(() =>

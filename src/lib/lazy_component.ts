@@ -1,0 +1,72 @@
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
+
+/** A component whose code is fetched on first use, or earlier through `preload`. */
+export interface LazyComponent<P extends object> {
+  /** Starts fetching the code once (again after a failure); resolves when it can render at once. */
+  preload(): Promise<void>;
+  /** Whether the code is there, so that a view renders without waiting. */
+  readonly loaded: boolean;
+  /** The view: the component itself once loaded, else `fallback` until its code arrives. */
+  readonly View: ComponentType<P>;
+}
+
+/**
+ * Wraps a dynamic import. A view mounted after the code arrived renders the component directly,
+ * with no waiting frame; one mounted before shows `fallback` meanwhile. Each view keeps the form it
+ * mounted with, so the component below it is never remounted. A failed fetch is not kept: the
+ * next view tries again (the route's error boundary shows the failure meanwhile).
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: () => ReactNode,
+): LazyComponent<P> {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  let suspended: LazyExoticComponent<ComponentType<P>> | undefined;
+
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (loadedComponent) => {
+        component = loadedComponent;
+        return loadedComponent;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        suspended = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function View(props: P): ReactNode {
+    const [ready] = useState(() => component);
+    const [waiting] = useState(() => {
+      if (ready) return undefined;
+      suspended ??= lazy(async () => ({ default: await start() }));
+      return suspended;
+    });
+    if (ready) return createElement(ready, props);
+    return createElement(
+      Suspense,
+      { fallback: fallback() },
+      createElement(waiting as ComponentType<P>, props),
+    );
+  }
+
+  return {
+    preload: () => start().then(() => undefined),
+    get loaded() {
+      return component !== undefined;
+    },
+    View,
+  };
+}
