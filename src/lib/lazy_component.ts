@@ -14,15 +14,32 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
   /** Whether the code is there, so that a view renders without waiting. */
   readonly loaded: boolean;
-  /** The view: the component itself once loaded, else `fallback` until its code arrives. */
-  readonly View: ComponentType<P>;
+  /** The view: the component itself once loaded, else the fallback until its code arrives. */
+  element(props: P): ReactNode;
+}
+
+interface Source<P extends object> {
+  readonly fallback: () => ReactNode;
+  component(): ComponentType<P> | undefined;
+  suspending(): LazyExoticComponent<ComponentType<P>>;
+}
+
+/** Keeps the form it mounted with, so that the component below it is never remounted. */
+function LazyView<P extends object>({ source, props }: { source: Source<P>; props: P }): ReactNode {
+  const [ready] = useState(() => source.component());
+  const [waiting] = useState(() => (ready ? undefined : source.suspending()));
+  if (ready) return createElement(ready, props);
+  return createElement(
+    Suspense,
+    { fallback: source.fallback() },
+    createElement(waiting as ComponentType<P>, props),
+  );
 }
 
 /**
  * Wraps a dynamic import. A view mounted after the code arrived renders the component directly,
- * with no waiting frame; one mounted before shows `fallback` meanwhile. Each view keeps the form it
- * mounted with, so the component below it is never remounted. A failed fetch is not kept: the
- * next view tries again (the route's error boundary shows the failure meanwhile).
+ * with no waiting frame; one mounted before shows `fallback` meanwhile. A failed fetch is not
+ * kept: the next view tries again (the route's error boundary shows the failure meanwhile).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -47,26 +64,20 @@ export function lazyComponent<P extends object>(
     return loading;
   };
 
-  function View(props: P): ReactNode {
-    const [ready] = useState(() => component);
-    const [waiting] = useState(() => {
-      if (ready) return undefined;
+  const source: Source<P> = {
+    fallback,
+    component: () => component,
+    suspending: () => {
       suspended ??= lazy(async () => ({ default: await start() }));
       return suspended;
-    });
-    if (ready) return createElement(ready, props);
-    return createElement(
-      Suspense,
-      { fallback: fallback() },
-      createElement(waiting as ComponentType<P>, props),
-    );
-  }
+    },
+  };
 
   return {
     preload: () => start().then(() => undefined),
     get loaded() {
       return component !== undefined;
     },
-    View,
+    element: (props) => createElement(LazyView<P>, { source, props }),
   };
 }

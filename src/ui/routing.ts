@@ -132,59 +132,57 @@ export function textArgument(settings: RouteSettings): string | undefined {
 
 /** The root table, matched in this order. */
 export const rootRoutes: readonly RootRoute[] = [
-  { name: "/backup", style: "default", screen: () => createElement(screens.BackupScreen.View) },
+  { name: "/backup", style: "default", screen: () => screens.BackupScreen.element({}) },
   { name: "/airlock", style: "default", screen: () => createElement(AirlockScreen) },
-  { name: "/load", style: "default", screen: () => createElement(screens.LoadingScreen.View) },
+  { name: "/load", style: "default", screen: () => screens.LoadingScreen.element({}) },
   {
     name: "/intro",
     style: "default",
-    screen: () => createElement(PrefetchWhenShown, null, createElement(screens.IntroScreen.View)),
+    screen: () => createElement(PrefetchWhenShown, null, screens.IntroScreen.element({})),
   },
-  { name: "/start", style: "sliding", screen: () => createElement(screens.StartScreen.View) },
+  { name: "/start", style: "sliding", screen: () => screens.StartScreen.element({}) },
   // The argument is the e-mail to show in the form (text, may be absent).
   {
     name: "/login",
     style: "sliding",
-    screen: (s) => createElement(screens.LoginScreen.View, { email: textArgument(s) }),
+    screen: (s) => screens.LoginScreen.element({ email: textArgument(s) }),
   },
   {
     name: "/forgot-password",
     style: "sliding",
-    screen: () => createElement(screens.ForgotPasswordScreen.View),
+    screen: () => screens.ForgotPasswordScreen.element({}),
   },
-  { name: "/main/plugin", style: "default", screen: () => createElement(screens.PluginScreen.View) },
-  { name: "/sign-up", style: "sliding", screen: () => createElement(screens.SignUpScreen.View) },
-  { name: "/share-data", style: "sliding", screen: () => createElement(screens.ShareDataDialog.View) },
-  { name: "/eula", style: "sliding", screen: () => createElement(screens.EulaScreen.View) },
-  { name: "/main", style: "default", screen: () => createElement(screens.MainScreen.View) },
-  { name: "/themes", style: "sliding", screen: () => createElement(screens.ThemeIndexScreen.View) },
-  { name: "/themes/full", style: "sliding", screen: () => createElement(screens.ThemeFullScreen.View) },
+  { name: "/main/plugin", style: "default", screen: () => screens.PluginScreen.element({}) },
+  { name: "/sign-up", style: "sliding", screen: () => screens.SignUpScreen.element({}) },
+  { name: "/share-data", style: "sliding", screen: () => screens.ShareDataDialog.element({}) },
+  { name: "/eula", style: "sliding", screen: () => screens.EulaScreen.element({}) },
+  { name: "/main", style: "default", screen: () => screens.MainScreen.element({}) },
+  { name: "/themes", style: "sliding", screen: () => screens.ThemeIndexScreen.element({}) },
+  { name: "/themes/full", style: "sliding", screen: () => screens.ThemeFullScreen.element({}) },
   // The argument is the thematic id (text).
   {
     name: "/themes/detail",
     style: "sliding",
-    screen: (s) => createElement(screens.ThemeDetailScreen.View, { thematicId: textArgument(s) ?? "" }),
+    screen: (s) => screens.ThemeDetailScreen.element({ thematicId: textArgument(s) ?? "" }),
   },
 ];
 
 /** The tabs' tables, in the order of `appFlows`; every route slides in with its settings. */
 // Home: "/" HomePage.
-export const homeRoutes: readonly TabRoute[] = [
-  { name: "/", screen: () => createElement(screens.HomePage.View) },
-];
+export const homeRoutes: readonly TabRoute[] = [{ name: "/", screen: () => screens.HomePage.element({}) }];
 // Scanner: "/" ScannerPage, "/history" HistoryPage.
 export const scannerRoutes: readonly TabRoute[] = [
-  { name: "/", screen: () => createElement(screens.ScannerPage.View) },
-  { name: "/history", screen: () => createElement(screens.HistoryPage.View) },
+  { name: "/", screen: () => screens.ScannerPage.element({}) },
+  { name: "/history", screen: () => screens.HistoryPage.element({}) },
 ];
 // Profile: "/" ProfilePage, "/my-account" MyAccountPage (the profile's e-mail, text), "/danger" DangerZonePage.
 export const profileRoutes: readonly TabRoute[] = [
-  { name: "/", screen: () => createElement(screens.ProfilePage.View) },
+  { name: "/", screen: () => screens.ProfilePage.element({}) },
   {
     name: "/my-account",
-    screen: (s) => createElement(screens.MyAccountPage.View, { email: textArgument(s) }),
+    screen: (s) => screens.MyAccountPage.element({ email: textArgument(s) }),
   },
-  { name: "/danger", screen: () => createElement(screens.DangerZonePage.View) },
+  { name: "/danger", screen: () => screens.DangerZonePage.element({}) },
 ];
 
 const [homeFlow, scannerFlow, profileFlow] = appFlows;
@@ -193,7 +191,7 @@ scannerFlow?.attachRoutes(scannerRoutes);
 profileFlow?.attachRoutes(profileRoutes);
 // The tabs' links that open pages over the main screen.
 (homeFlow as HomeFlow | undefined)?.attachPluginRoute(() =>
-  pageRoute(() => createElement(screens.PluginScreen.View)),
+  pageRoute(() => screens.PluginScreen.element({})),
 );
 // The profile page's code comes with its link actions.
 const profilePage = () => import("./screens/profile/profile_page.tsx").then((m) => m.ProfilePage);
