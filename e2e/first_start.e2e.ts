@@ -104,16 +104,22 @@ test("a new user passes the gate, reads the intro, picks a criterion and starts;
   // The main screen, on the scanner tab.
   await expect(scanTab(page)).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
   await shot(page, "08-main");
-  expect(console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line))).toBe(true);
+  // State-holder lines are written once the page is idle.
+  await expect
+    .poll(() => console.some((line) => /NavigationTriggered\(flow: ScannerFlow/.test(line)))
+    .toBe(true);
 
   const id = await fairTradeId(page);
   // Other tests start anonymous users at the same time: find ours by the id its session logged.
-  const loggedIn = console
-    .map(
-      (line) => /transition : .*nextState: UserLoginSuccess\(profile: Profile\(id: ([^,)]+)/.exec(line)?.[1],
-    )
-    .find((found) => found !== undefined);
-  expect(loggedIn).toBeDefined();
+  const sessionId = () =>
+    console
+      .map(
+        (line) =>
+          /transition : .*nextState: UserLoginSuccess\(profile: Profile\(id: ([^,)]+)/.exec(line)?.[1],
+      )
+      .find((found) => found !== undefined);
+  await expect.poll(sessionId).toBeDefined();
+  const loggedIn = sessionId();
   const created = (await users(page)).filter((u) => !before.has(u.id) && u.id === loggedIn);
   expect(created).toHaveLength(1);
   expect(themeIdsOf(created[0]!.causes)).toEqual([id]);

@@ -90,6 +90,10 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
   await expect(page.getByRole("heading", { name: "Récupérer mon profil" })).toHaveCount(0);
   expect(printed).toContain("-- START : LOADING --");
   await shot(page, "08-after-login");
+  // State-holder lines are written once the page is idle: wait for them before reading them.
+  await expect
+    .poll(() => printed.some((line) => line.includes("UserAuthenticated") && line.includes("password: ***")))
+    .toBe(true);
 
   for (const secret of [WRONG, PASSWORD]) {
     expect(printed.join("\n")).not.toContain(secret);
@@ -97,7 +101,4 @@ test("from the intro a user fails with a wrong password, resets it, then logs in
     expect(page.url()).not.toContain(secret);
     expect(await shownText(page)).not.toContain(secret);
   }
-  expect(printed.some((line) => line.includes("UserAuthenticated") && line.includes("password: ***"))).toBe(
-    true,
-  );
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settle } from "./lib/bloc/bloc_test_kit.ts";
 import { Bloc, BlocObserver, Cubit, setBlocObserver, stateStorage } from "./lib/bloc/index.ts";
-import { closePersistedStateStore, MyBlocDelegate } from "./my_bloc_delegate.ts";
+import { blocLogLines, closePersistedStateStore, MyBlocDelegate } from "./my_bloc_delegate.ts";
 import { MemoryBoxFiles } from "./platform/box_files_memory.ts";
 
 class Ping {
@@ -63,6 +63,9 @@ describe("MyBlocDelegate", () => {
     const cubit = new PlainCubit();
     cubit.bump();
     await settle();
+    // Written after the frame that shows the outcome, never on the spot.
+    expect(log).not.toHaveBeenCalled();
+    blocLogLines.flush();
     expect(log.mock.calls.map((c) => c.join(" "))).toEqual([
       "[BLOC] event : Ping()",
       "[BLOC] event : Fail()",

@@ -1,6 +1,7 @@
 import { type Bloc, BlocObserver, setStateStorage, type Transition } from "./lib/bloc/index.ts";
 import { PersistedStateStore } from "./lib/bloc/persisted_state_store.ts";
 import type { BoxFiles } from "./lib/box/box_files.ts";
+import { DeferredLines } from "./lib/deferred_lines.ts";
 import { DOCUMENTS_DIRECTORY, OpfsBoxFiles } from "./platform/box_files_opfs.ts";
 
 let opening: Promise<PersistedStateStore> | undefined;
@@ -28,8 +29,22 @@ export async function closePersistedStateStore(): Promise<void> {
   await store?.close();
 }
 
-/** The observer of every state holder: prints each event and each transition to the console. */
+/**
+ * The console lines of the run's state holders. A transition's text form can run to many thousand
+ * characters (a whole product with its evaluations): forming it on the spot would hold back the
+ * frame that shows the new state, so the lines are formed and written once the page is idle.
+ */
+export const blocLogLines = new DeferredLines((line) => console.log(line));
+
+/**
+ * The observer of every state holder: prints each event and each transition to the console, in
+ * order, after the frame that shows their outcome.
+ */
 export class MyBlocDelegate extends BlocObserver {
+  constructor(private readonly lines: DeferredLines = blocLogLines) {
+    super();
+  }
+
   /**
    * Opens the persisted-state store in the app documents directory and makes it the store of all
    * persisted state holders; start-up installs the delegate returned with `setBlocObserver`.
@@ -43,10 +58,10 @@ export class MyBlocDelegate extends BlocObserver {
   }
 
   override onEvent(_bloc: Bloc<unknown, unknown>, event: unknown): void {
-    console.log(`[BLOC] event : ${String(event)}`);
+    this.lines.push("[BLOC] event : ", event);
   }
 
   override onTransition(_bloc: Bloc<unknown, unknown>, transition: Transition<unknown, unknown>): void {
-    console.log(`[BLOC] transition : ${String(transition)}`);
+    this.lines.push("[BLOC] transition : ", transition);
   }
 }
