@@ -6,6 +6,7 @@ import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
+import { THEMATIC_ASSET_PATH } from "./src/data/v1/datasources/thematic_data_source.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
 function contentSecurityPolicyPlugin(hosts: CspHosts): Plugin {
@@ -32,6 +33,38 @@ function contentSecurityPolicyPlugin(hosts: CspHosts): Plugin {
   };
 }
 
+/**
+ * Asks for the start-up document and the theme catalogue from the page's head, while the app's
+ * code is still on the way; the app's own requests for them then take these answers.
+ */
+function earlyRequestsPlugin(hosts: CspHosts): Plugin {
+  let base = "/";
+  return {
+    name: "vantiko-early-requests",
+    configResolved(config) {
+      base = config.base.endsWith("/") ? config.base : `${config.base}/`;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!context.filename.endsWith("/index.html") || context.filename.includes("/e2e/")) return html;
+        const fetched = (href: string) => ({
+          tag: "link",
+          attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" },
+          injectTo: "head" as const,
+        });
+        return {
+          html,
+          tags: [
+            ...(hosts.configHost ? [fetched(`${hosts.configHost}/airlock.js`)] : []),
+            fetched(`${base}${THEMATIC_ASSET_PATH}`),
+          ],
+        };
+      },
+    },
+  };
+}
+
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
 // (npm start and the browser tests), which targets the stand-in backend on this machine.
 export default defineConfig(({ mode }) => {
@@ -50,6 +83,7 @@ export default defineConfig(({ mode }) => {
       react(),
       bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
+      earlyRequestsPlugin(hosts),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

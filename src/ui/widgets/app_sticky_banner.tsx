@@ -1,4 +1,4 @@
-import { assetUrl, Icons } from "../assets.ts";
+import { assetUrl, Icons, PngDesignSizes } from "../assets.ts";
 import styles from "./app_sticky_banner.module.css";
 import { SvgIcon } from "./svg_icon.tsx";
 
@@ -22,7 +22,13 @@ export function AppStickyBanner({
   const content = (
     <>
       <span className={styles.image}>
-        <img src={assetUrl(imageAssetPath)} alt="" />
+        {/* Its size is known before the file arrives, so the strip never grows when it does. */}
+        <img
+          src={assetUrl(imageAssetPath)}
+          alt=""
+          width={PngDesignSizes[imageAssetPath]?.width}
+          height={PngDesignSizes[imageAssetPath]?.height}
+        />
       </span>
       <span className={styles.texts}>
         <span className={`${styles.title} text-headline5`}>{title}</span>

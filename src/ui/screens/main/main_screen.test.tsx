@@ -22,6 +22,7 @@ import { NavigationBloc } from "../../bloc/core/navigation_bloc.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { closeStore, openMemoryStore, profileWorld, settle } from "../../bloc/holder_fixtures.ts";
+import { AppStats } from "../../bloc/models/app_stats.ts";
 import type { CameraPermissionBloc } from "../../bloc/permissions/camera_permission_bloc.ts";
 import { CameraPermissionInitial } from "../../bloc/permissions/camera_permission_state.ts";
 import type { ProfileBloc } from "../../bloc/profile/profile_bloc.ts";
@@ -30,6 +31,7 @@ import type { SurveyMediatorCubit } from "../../bloc/survey/survey_mediator_cubi
 import {
   SurveyMediatorInitial,
   SurveyMediatorReady,
+  SurveyMediatorRefreshInProgress,
   type SurveyMediatorState,
 } from "../../bloc/survey/survey_mediator_state.ts";
 import {
@@ -236,6 +238,30 @@ describe("MainScreen", () => {
       act(() => app.set(new AppReady({ engagedSurvey: engaged })));
       expect(screen.getByText("Va ENGAGED")).toBeInTheDocument();
       expect(screen.queryByText("Va FEATURED")).toBeNull();
+    });
+
+    it("keeps the banner's room, unseen, while a returning user's surveys load, and only then", async () => {
+      const returning = new AppReady({ stats: new AppStats({ appLaunch: 3 }) });
+      const room = () => document.querySelector('[aria-hidden="true"] > [data-highlighted]');
+      const { select, mediator } = mount({ app: returning, mediator: new SurveyMediatorRefreshInProgress() });
+      await select(1);
+      expect(room()).not.toBeNull();
+      expect(screen.queryByRole("button", { name: /^Va / })).toBeNull();
+      act(() => mediator.set(new SurveyMediatorReady({ featuredSurvey: featured })));
+      expect(room()).toBeNull();
+      expect(screen.getByRole("button", { name: /Va FEATURED/ })).toBeInTheDocument();
+      await select(0);
+      act(() => mediator.set(new SurveyMediatorInitial()));
+      expect(room()).toBeNull();
+    });
+
+    it("keeps no room on a first launch, whose surveys are not fetched", async () => {
+      const { select } = mount({
+        app: new AppReady({ stats: new AppStats({ appLaunch: 1 }) }),
+        mediator: new SurveyMediatorInitial(),
+      });
+      await select(1);
+      expect(document.querySelector('[aria-hidden="true"] > [data-highlighted]')).toBeNull();
     });
 
     it("shows a survey without texts and sends its code through the query encoder on a tap", async () => {

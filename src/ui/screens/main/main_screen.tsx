@@ -6,7 +6,12 @@ import { SurveyPictures } from "../../assets.ts";
 import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { type NavigationState, NavigationSuccess } from "../../bloc/core/navigation_state.ts";
-import { SurveyMediatorReady, type SurveyMediatorState } from "../../bloc/survey/survey_mediator_state.ts";
+import {
+  SurveyMediatorInitial,
+  SurveyMediatorReady,
+  SurveyMediatorRefreshInProgress,
+  type SurveyMediatorState,
+} from "../../bloc/survey/survey_mediator_state.ts";
 import { AppBlocToken, NavigationBlocToken, SurveyMediatorCubitToken } from "../../bloc/tokens.ts";
 import type { AppFlow } from "../../flows/app_flow.ts";
 import type { FlowContext } from "../../flows/flow_context.ts";
@@ -25,6 +30,16 @@ export function bannerSurvey(app: AppState, mediator: SurveyMediatorState): Surv
   if (app instanceof AppReady && app.engagedSurvey !== null) return app.engagedSurvey;
   if (mediator instanceof SurveyMediatorReady) return mediator.featuredSurvey;
   return null;
+}
+
+/**
+ * Whether a banner may still come: the surveys of a returning user (whose first launch is past) are
+ * being fetched and nothing is engaged yet. Its room is kept meanwhile, so that its arrival does
+ * not push the tab's page down.
+ */
+export function bannerPending(app: AppState, mediator: SurveyMediatorState): boolean {
+  if (!(app instanceof AppReady) || app.engagedSurvey !== null || app.stats.appLaunch <= 1) return false;
+  return mediator instanceof SurveyMediatorInitial || mediator instanceof SurveyMediatorRefreshInProgress;
 }
 
 /** The scanner's link that opens a survey; the code goes through the query encoder. */
@@ -73,6 +88,7 @@ export function MainScreen() {
         <MainView
           index={navigation.index}
           survey={bannerSurvey(app, mediator)}
+          bannerRoom={bannerPending(app, mediator)}
           onSelect={(flow, uri) => navigationBloc.add(new NavigationTriggered(flow, uri))}
         />
       ) : (
@@ -87,10 +103,12 @@ export function MainScreen() {
 function MainView({
   index,
   survey,
+  bannerRoom,
   onSelect,
 }: {
   index: number;
   survey: Survey | null;
+  bannerRoom: boolean;
   onSelect: (flow: AppFlow, uri?: URL | null) => void;
 }) {
   const scanner = appFlows[SCANNER_INDEX]!;
@@ -105,6 +123,11 @@ function MainView({
               message={survey.texts?.instructionShort ?? ""}
               onTap={() => onSelect(scanner, surveyLink(survey.code ?? ""))}
             />
+          ) : bannerRoom && index === SCANNER_INDEX ? (
+            // The banner's own frame with blank lines, unseen: its room, measured as it will be.
+            <div className={styles.bannerRoom} aria-hidden="true" inert>
+              <AppStickyBanner imageAssetPath={SurveyPictures.fist} title={"\u00a0"} message={"\u00a0"} />
+            </div>
           ) : null}
           <div className={styles.tabs}>
             {appFlows.map((flow, i) => (
