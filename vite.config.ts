@@ -1,4 +1,6 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
@@ -33,9 +35,12 @@ function contentSecurityPolicyPlugin(hosts: CspHosts): Plugin {
   };
 }
 
+const FIRST_SCREEN_FONTS = /montserrat-latin-(600|700)-normal-[^/]*\.woff2$/;
+
 /**
  * Asks for the start-up document and the theme catalogue from the page's head, while the app's
- * code is still on the way; the app's own requests for them then take these answers.
+ * code is still on the way; the app's own requests for them then take these answers. The fonts of
+ * the first screen are asked for there too, rather than once its text is laid out.
  */
 function earlyRequestsPlugin(hosts: CspHosts): Plugin {
   let base = "/";
@@ -48,21 +53,57 @@ function earlyRequestsPlugin(hosts: CspHosts): Plugin {
       order: "post",
       handler(html, context) {
         if (!context.filename.endsWith("/index.html") || context.filename.includes("/e2e/")) return html;
-        const fetched = (href: string) => ({
+        const preload = (href: string, as: "fetch" | "font") => ({
           tag: "link",
-          attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" },
+          attrs: {
+            rel: "preload",
+            href,
+            as,
+            crossorigin: "anonymous",
+            ...(as === "font" ? { type: "font/woff2" } : {}),
+          },
           injectTo: "head" as const,
         });
+        // The faces of the first screens' texts (the intro's, the gate's); a build names them by hash.
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file));
         return {
           html,
           tags: [
-            ...(hosts.configHost ? [fetched(`${hosts.configHost}/airlock.js`)] : []),
-            fetched(`${base}${THEMATIC_ASSET_PATH}`),
+            ...(hosts.configHost ? [preload(`${hosts.configHost}/airlock.js`, "fetch")] : []),
+            preload(`${base}${THEMATIC_ASSET_PATH}`, "fetch"),
+            ...fonts.map((file) => preload(`${base}${file}`, "font")),
           ],
         };
       },
     },
   };
+}
+
+/**
+ * The shared core in two pieces that every start needs, the view library and everything the app's
+ * entry imports statically, so that a start fetches a few files rather than dozens of small shared
+ * ones (the stand-in build's test pages share them too). Each feature's screens, behind the route
+ * table's dynamic imports, come in chunks of their own.
+ */
+function chunkGroups(entry: string) {
+  let closure: Set<string> | undefined;
+  const core = (id: string, ctx: ChunkingContext): string | null => {
+    if (!closure) {
+      closure = new Set();
+      const queue = [entry];
+      while (queue.length > 0) {
+        const next = queue.pop() as string;
+        if (closure.has(next)) continue;
+        closure.add(next);
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return closure.has(id) ? "core" : null;
+  };
+  return [
+    { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+    { name: core, priority: 20 },
+  ];
 }
 
 // Which backend the build talks to is fixed at build time: "PROD" unless built in "standin" mode
@@ -126,8 +167,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       sourcemap: true,
-      // Test-only pages join the app's page in the stand-in build only.
-      ...(mode === "standin" ? { rolldownOptions: { input: ["index.html", ...standinInputs] } } : {}),
+      rolldownOptions: {
+        // Test-only pages join the app's page in the stand-in build only.
+        ...(mode === "standin" ? { input: ["index.html", ...standinInputs] } : {}),
+        output: { codeSplitting: { groups: chunkGroups(resolve(import.meta.dirname, "src/main.tsx")) } },
+      },
     },
     preview: { port: Number(process.env.VANTIKO_WEB_PORT ?? 4173), strictPort: true, host: "127.0.0.1" },
     server: { port: Number(process.env.VANTIKO_WEB_PORT ?? 5173), host: "127.0.0.1" },

@@ -22,6 +22,7 @@ import { BrowserUrlLauncher } from "./platform/url_launcher_browser.ts";
 import { BrowserVibration } from "./platform/vibration_browser.ts";
 import { AppFrame } from "./ui/app_frame.tsx";
 import { setDeviceInfo } from "./ui/globals.ts";
+import { RoutePreloading } from "./ui/routing.ts";
 import { StartFailurePage, startFailureMessage } from "./ui/start_failure_page.tsx";
 import "./ui/theme/theme.css";
 
@@ -216,6 +217,8 @@ export function browserPorts(): AppPorts {
 function startInBrowser(): void {
   const container = document.getElementById("root");
   if (!container) return;
+  // Fetched while start-up opens the stores; which screens follow is known only then.
+  RoutePreloading.beforeStart();
   void main({
     ports: browserPorts(),
     orientation: new BrowserScreenOrientation(),

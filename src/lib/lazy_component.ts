@@ -1,10 +1,12 @@
 import {
   type ComponentType,
   createElement,
+  Fragment,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from "react";
 
@@ -20,30 +22,41 @@ export interface LazyComponent<P extends object> {
 
 interface Source<P extends object> {
   readonly fallback: () => ReactNode;
+  readonly onShown?: () => void;
   component(): ComponentType<P> | undefined;
   suspending(): LazyExoticComponent<ComponentType<P>>;
+}
+
+/** Tells its owner once it has been committed: beside the component, it commits with it. */
+function Shown({ onShown }: { onShown: () => void }): null {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }
 
 /** Keeps the form it mounted with, so that the component below it is never remounted. */
 function LazyView<P extends object>({ source, props }: { source: Source<P>; props: P }): ReactNode {
   const [ready] = useState(() => source.component());
   const [waiting] = useState(() => (ready ? undefined : source.suspending()));
-  if (ready) return createElement(ready, props);
-  return createElement(
-    Suspense,
-    { fallback: source.fallback() },
-    createElement(waiting as ComponentType<P>, props),
+  const view = createElement(
+    Fragment,
+    null,
+    createElement((ready ?? waiting) as ComponentType<P>, props),
+    source.onShown ? createElement(Shown, { onShown: source.onShown }) : null,
   );
+  return ready ? view : createElement(Suspense, { fallback: source.fallback() }, view);
 }
 
 /**
  * Wraps a dynamic import. A view mounted after the code arrived renders the component directly,
  * with no waiting frame; one mounted before shows `fallback` meanwhile. A failed fetch is not
  * kept: the next view tries again (the route's error boundary shows the failure meanwhile).
+ * `onShown` hears the component's commit (the screen is on its way to the screen).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: () => ReactNode,
+  /** Runs each time a view commits the component itself (not its fallback). */
+  onShown?: () => void,
 ): LazyComponent<P> {
   let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -66,6 +79,7 @@ export function lazyComponent<P extends object>(
 
   const source: Source<P> = {
     fallback,
+    ...(onShown ? { onShown } : {}),
     component: () => component,
     suspending: () => {
       suspended ??= lazy(async () => ({ default: await start() }));

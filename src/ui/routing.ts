@@ -2,7 +2,7 @@
 // attached to the flows from here so that the flows never import a screen. A screen joins its
 // table with one line when it is built; until then its name shows the routing error page.
 
-import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import { type ComponentType, createElement, type ReactNode } from "react";
 import { type LazyComponent, lazyComponent } from "../lib/lazy_component.ts";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
@@ -24,9 +24,13 @@ const home = () => import("./screens/home/home_feature.ts");
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   tone: PlaceholderTone,
+  onShown?: () => void,
 ): LazyComponent<P> {
-  return lazyComponent(load, () => createElement(RoutePlaceholder, { tone }));
+  return lazyComponent(load, () => createElement(RoutePlaceholder, { tone }), onShown);
 }
+
+/** Once the intro is painted, the other screens are fetched while the user reads it. */
+const prefetchWhileReading = () => afterPaint(() => whenIdle(prefetchTheRest));
 
 /** The lazily fetched screens, by name, each with the page it shows while its code is on the way. */
 export const screens = {
@@ -35,7 +39,7 @@ export const screens = {
     "light",
   ),
   LoadingScreen: screen(() => main().then((m) => m.LoadingScreen), "dark"),
-  IntroScreen: screen(() => onboarding().then((m) => m.IntroScreen), "light"),
+  IntroScreen: screen(() => onboarding().then((m) => m.IntroScreen), "light", prefetchWhileReading),
   StartScreen: screen(() => onboarding().then((m) => m.StartScreen), "light"),
   EulaScreen: screen(() => onboarding().then((m) => m.EulaScreen), "light"),
   LoginScreen: screen(() => account().then((m) => m.LoginScreen), "light"),
@@ -98,6 +102,11 @@ export const RoutePreloading = {
    * Start-up's head start, as soon as the session is known: a returning user's screens at once; for
    * anyone else the intro first, the rest once the intro is on screen.
    */
+  /** Before anything is known: the intro, small, which a first start shows as soon as it can. */
+  beforeStart(): void {
+    void preload(["IntroScreen"]);
+  },
+
   start(returning: boolean): void {
     if (returning) {
       void preload(RETURNING_START).then(() => whenIdle(prefetchTheRest));
@@ -107,13 +116,9 @@ export const RoutePreloading = {
   },
 };
 
-/** Once its screen has been painted, prefetches the other screens when the page is idle. */
-function PrefetchWhenShown({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => whenIdle(prefetchTheRest));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return children;
+/** Runs `task` after the next two frames: the one a render just committed to has been painted. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(task));
 }
 
 export type RouteStyle = "default" | "sliding";
@@ -138,7 +143,7 @@ export const rootRoutes: readonly RootRoute[] = [
   {
     name: "/intro",
     style: "default",
-    screen: () => createElement(PrefetchWhenShown, null, screens.IntroScreen.element({})),
+    screen: () => screens.IntroScreen.element({}),
   },
   { name: "/start", style: "sliding", screen: () => screens.StartScreen.element({}) },
   // The argument is the e-mail to show in the form (text, may be absent).
