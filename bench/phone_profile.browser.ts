@@ -207,7 +207,7 @@ interface Spread {
   high: number;
 }
 function spread(xs: readonly number[]): Spread {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   return {
     median: s[Math.floor(s.length / 2)] ?? Number.NaN,
     low: s[0] ?? Number.NaN,
@@ -308,10 +308,28 @@ interface ScanFigures {
   answerToVerdicts: number;
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize / 1024 / 1024;
+interface Heap {
+  /** The whole heap, the console's kept messages included. */
+  total: number;
+  /** Once the browser's console has let go of the lines it keeps for its tools. */
+  app: number;
+}
+
+/**
+ * The heap after a collection, twice: as it is, then once the browser's console storage (which
+ * keeps every written line's text for the developer tools, up to its own cap) has been emptied
+ * through the protocol. The second is what the app itself holds; the page is not told.
+ */
+async function heapMb(cdp: CDPSession): Promise<Heap> {
+  const used = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  const total = await used();
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.discardConsoleEntries");
+  return { total, app: await used() };
 }
 
 test("scans on a mid-range phone: verdicts after the accepted code, and the heap", async ({ page }) => {
@@ -368,7 +386,7 @@ test("scans on a mid-range phone: verdicts after the accepted code, and the heap
   for (let i = 0; i < Math.max(RUNS, 5); i++) fast.push(await scanOnce());
   await slowDown(cdp, true);
   const slow: ScanFigures[] = [];
-  const heap: Record<number, number> = {};
+  const heap: Record<number, Heap> = {};
   const start = await heapMb(cdp);
   for (let i = 1; i <= SCANS; i++) {
     slow.push(await scanOnce());
@@ -380,7 +398,10 @@ test("scans on a mid-range phone: verdicts after the accepted code, and the heap
   }
   await slowDown(cdp, false);
   const pick = (runs: ScanFigures[], f: (r: ScanFigures) => number) => spread(runs.map(f));
-  const perScanKb = (((heap[SCANS] ?? 0) - (heap[1] ?? 0)) * 1024) / (SCANS - 1);
+  const perScanKb = (key: keyof Heap) =>
+    (((heap[SCANS]?.[key] ?? 0) - (heap[1]?.[key] ?? 0)) * 1024) / (SCANS - 1);
+  const heapLine = (key: keyof Heap) =>
+    [1, 10, SCANS].map((n) => `${(heap[n]?.[key] ?? 0).toFixed(2)} MB after ${n}`).join(", ");
   console.log(
     [
       `scans: ${slow.length} at 4×, ${fast.length} unslowed; median [lowest–highest]`,
@@ -406,8 +427,10 @@ test("scans on a mid-range phone: verdicts after the accepted code, and the heap
         " ms",
         150,
       ),
-      `JS heap: ${start.toFixed(2)} MB before, ${[1, 10, SCANS].map((n) => `${(heap[n] ?? 0).toFixed(2)} MB after ${n}`).join(", ")}`,
-      `  growth per scan from scan 1 to ${SCANS}: ${perScanKb.toFixed(1)} KB (bar ≤ 50 KB: ${perScanKb <= 50 ? "met" : "NOT met"})`,
+      `JS heap held by the app: ${start.app.toFixed(2)} MB before, ${heapLine("app")}`,
+      `  growth per scan from scan 1 to ${SCANS}: ${perScanKb("app").toFixed(1)} KB (bar ≤ 50 KB: ${perScanKb("app") <= 50 ? "met" : "NOT met"})`,
+      `JS heap with the console's kept lines: ${start.total.toFixed(2)} MB before, ${heapLine("total")}`,
+      `  growth per scan from scan 1 to ${SCANS}: ${perScanKb("total").toFixed(1)} KB (the browser caps what its console keeps)`,
     ].join("\n"),
   );
 });
