@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 
 const PAGE = "/e2e/pages/helpers.html";
 
@@ -42,20 +43,15 @@ test("a sheet over the blur ignores back, springs back from a short swipe and go
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 30, { steps: 6 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  await swipe(page, { x, y }, { x, y: y + 30 }, { steps: 6, holdMs: 200 });
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
 
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 4 });
+  const finger = await fingerDown(page, x, y);
+  await finger.move(x, y + 120, { steps: 4 });
   await page.screenshot({ path: "test-results/helpers-sheet-swipe.png" });
-  await page.mouse.move(x, y + 260, { steps: 4 });
-  await page.mouse.up();
+  await finger.move(x, y + 260, { steps: 4 });
+  await finger.up();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("Résultat : aucun")).toBeVisible();
 });

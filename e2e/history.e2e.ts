@@ -2,6 +2,7 @@ import { localApiUrl } from "../scripts/ports.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 import { askForExistingProfile } from "./support/intro_journey.ts";
 
 // Each test logs in from the intro, as a returning user, with an account copied for it.
@@ -58,15 +59,12 @@ const rowNames = (page: Page) =>
     .getByRole("listitem")
     .evaluateAll((items) => items.map((li) => li.querySelectorAll("button")[1]?.textContent ?? ""));
 
-/** Drags the row of `name` horizontally by `dx` px, with the mouse, in small steps. */
+/** Drags the row of `name` horizontally by `dx` px, with a finger, in small steps. */
 async function dragRow(page: Page, name: string, from: number, dx: number) {
   const row = page.getByRole("listitem").filter({ has: page.getByRole("button", { name, exact: true }) });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + dx, y, { steps: 12 });
-  await page.mouse.up();
+  await swipe(page, { x: from, y }, { x: from + dx, y }, { steps: 12 });
   await page.waitForTimeout(400);
 }
 
@@ -133,12 +131,11 @@ test("a right-to-left swipe shows the red band under the row", async ({ page }) 
     .getByRole("listitem")
     .filter({ has: page.getByRole("button", { name: MILK, exact: true }) });
   const box = (await row.boundingBox())!;
-  await page.mouse.move(340, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(230, box.y + box.height / 2, { steps: 8 });
+  const finger = await fingerDown(page, 340, box.y + box.height / 2);
+  await finger.move(230, box.y + box.height / 2, { steps: 8 });
   await expect(row.getByText("Suppr.")).toBeVisible();
   await page.screenshot({ path: "test-results/history-7-band.png" });
-  await page.mouse.up();
+  await finger.up();
   await page.waitForTimeout(400);
   await expect.poll(() => rowNames(page)).toContain(MILK);
 });

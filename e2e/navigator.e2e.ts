@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 
 const PAGE = "/e2e/pages/navigator.html";
 
@@ -57,20 +58,15 @@ test("a swipe from the left edge closes a sliding page; a short one lets it spri
   await page.mouse.click(8, 424);
   await expect(page.getByRole("button", { name: "Bord gauche 1" })).toBeVisible();
 
-  await page.mouse.move(5, 300);
-  await page.mouse.down();
-  await page.mouse.move(40, 300, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  await swipe(page, { x: 5, y: 300 }, { x: 40, y: 300 }, { steps: 5, holdMs: 300 });
   await expect(heading).toBeVisible();
   await page.waitForTimeout(300);
 
-  await page.mouse.move(5, 300);
-  await page.mouse.down();
-  await page.mouse.move(100, 300, { steps: 4 });
+  const finger = await fingerDown(page, 5, 300);
+  await finger.move(100, 300, { steps: 4 });
   await page.screenshot({ path: "test-results/navigator-swipe.png" });
-  await page.mouse.move(250, 300, { steps: 4 });
-  await page.mouse.up();
+  await finger.move(250, 300, { steps: 4 });
+  await finger.up();
   await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
   await expect(heading).toHaveCount(0);
 });
