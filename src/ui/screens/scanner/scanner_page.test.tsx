@@ -387,8 +387,9 @@ describe("ScannerPage result sheet", () => {
   it("expanding twice asks for the alternatives once and pauses the camera each time", async () => {
     const w = await opened();
     const header = screen.getByTestId("scan-result-header");
+    const own = within(header).getByRole("button", { name: "Pâte à tartiner" });
     expect(w.camera().isPaused).toBe(false);
-    fireEvent.click(header.firstElementChild!);
+    fireEvent.click(own);
     await w.flush(400);
     expect(w.camera().isPaused).toBe(true);
     // Dragged down a little: back to the collapsed position.
@@ -398,7 +399,7 @@ describe("ScannerPage result sheet", () => {
     fireEvent.pointerUp(handle, { clientY: 300 });
     await w.flush(400);
     expect(w.camera().isPaused).toBe(false);
-    fireEvent.click(header.firstElementChild!);
+    fireEvent.click(own);
     await w.flush(400);
     expect(w.camera().isPaused).toBe(true);
     expect(w.actions()).toEqual(["productScan", "productDetail"]);
@@ -406,7 +407,7 @@ describe("ScannerPage result sheet", () => {
   });
 
   const expand = async (w: ReturnType<typeof world>) => {
-    fireEvent.click(screen.getByTestId("scan-result-header").firstElementChild!);
+    fireEvent.click(within(sheet()).getByRole("button", { name: "Pâte à tartiner" }));
     await w.flush(400);
     expect(w.camera().isPaused).toBe(true);
   };
