@@ -4,6 +4,7 @@ import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
 import { fingerDown, swipe } from "./support/finger.ts";
 import { askForExistingProfile } from "./support/intro_journey.ts";
+import { requestsWith, watchTokens } from "./support/scanner_journey.ts";
 
 // Each test logs in from the intro, as a returning user, with an account copied for it.
 const SPREAD = "Pâte à tartiner noisettes et cacao";
@@ -137,5 +138,32 @@ test("a right-to-left swipe shows the red band under the row", async ({ page }) 
   await page.screenshot({ path: "test-results/history-7-band.png" });
   await finger.up();
   await page.waitForTimeout(400);
+  await expect.poll(() => rowNames(page)).toContain(MILK);
+});
+
+test('a finger pulled down from the top of "Mes scans" shows the indicator and reloads once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const tokens = watchTokens(page);
+  const email = await camilleCopy(page, "pull");
+  await signIn(page, email);
+  await page.getByRole("button", { name: "Ajouter depuis mes scans" }).click();
+  await expect(page.getByRole("heading", { name: "Mes scans" })).toBeVisible();
+  await expect.poll(() => rowNames(page)).toContain(MILK);
+  await page.waitForTimeout(500);
+  const reloads = async () => (await requestsWith(page, tokens())).filter((r) => r === "GET /me").length;
+  const before = await reloads();
+
+  const list = (await page.getByRole("list").boundingBox())!;
+  const finger = await fingerDown(page, 187, list.y + 40);
+  await finger.move(187, list.y + 200, { steps: 14 });
+  await expect(page.getByTestId("pull-indicator")).toBeVisible();
+  await page.screenshot({ path: "test-results/history-8-pull.png" });
+  await finger.up();
+  await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
+  await expect.poll(reloads).toBe(before + 1);
+  await page.waitForTimeout(1000);
+  expect(await reloads()).toBe(before + 1);
   await expect.poll(() => rowNames(page)).toContain(MILK);
 });
