@@ -5,9 +5,9 @@
 import { createElement, type ReactNode } from "react";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
+import { appFlows } from "./flows/app_flows.ts";
 import type { HomeFlow } from "./flows/home_flow.ts";
 import type { ProfileFlow } from "./flows/profile_flow.ts";
-import { appFlows } from "./globals.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { DangerZonePage } from "./screens/account/danger_zone_page.tsx";
 import { ForgotPasswordScreen } from "./screens/account/forgot_password_screen.tsx";

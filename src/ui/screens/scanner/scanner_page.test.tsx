@@ -46,7 +46,7 @@ import {
   SurveyMediatorCubitToken,
   SyncBlocToken,
 } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
 import { FakeHolder } from "../screen_test_kit.tsx";
 import {
