@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
-// The app gives the navigation holder its tabs when the flows load at start-up; so do the tests.
+// At start-up the flows give the navigation holder its tabs; the tests get them the same way.
 import "./ui/flows/app_flows.ts";
 
 afterEach(() => {

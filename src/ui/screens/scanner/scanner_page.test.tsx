@@ -57,6 +57,7 @@ import {
   scanEvents,
   scannerLink,
 } from "./scanner_page.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 const [homeFlow, scannerFlow] = appFlows as [(typeof appFlows)[0], (typeof appFlows)[0]];
 const THEMES = [new Theme({ id: "t-1", name: "Un" }), new Theme({ id: "t-2", name: "Deux" })];
