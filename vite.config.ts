@@ -8,6 +8,7 @@ import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
+import { testEquipmentGuard } from "./scripts/test_equipment_guard.ts";
 import { THEMATIC_ASSET_PATH } from "./src/data/v1/datasources/thematic_data_source.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
@@ -125,6 +126,7 @@ export default defineConfig(({ mode }) => {
       bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
       earlyRequestsPlugin(hosts),
+      testEquipmentGuard(process.cwd()),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

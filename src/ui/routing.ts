@@ -6,9 +6,10 @@ import { type ComponentType, createElement, type ReactNode } from "react";
 import { type LazyComponent, lazyComponent } from "../lib/lazy_component.ts";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
+import { appFlows } from "./flows/app_flows.ts";
 import type { HomeFlow } from "./flows/home_flow.ts";
 import type { ProfileFlow, ProfileLinkActions } from "./flows/profile_flow.ts";
-import { appFlows } from "./globals.ts";
+import { giveFeaturePages } from "./helpers/feature_pages.ts";
 import { type PlaceholderTone, RoutePlaceholder } from "./route_placeholder.tsx";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
@@ -60,6 +61,13 @@ export const screens = {
   HistoryPage: screen(() => home().then((m) => m.HistoryPage), "light"),
   ScannerPage: screen(() => import("./screens/scanner/scanner_page.tsx").then((m) => m.ScannerPage), "dark"),
   ProfilePage: screen(() => import("./screens/profile/profile_page.tsx").then((m) => m.ProfilePage), "light"),
+  // Pages features open of one another.
+  ProductDetailsPage: screen(
+    () => import("./screens/product/product_details_page.tsx").then((m) => m.ProductDetailsPage),
+    "light",
+  ),
+  SurveyPage: screen(() => import("./screens/survey/survey_page.tsx").then((m) => m.SurveyPage), "light"),
+  DevScreen: screen(() => import("./screens/dev/dev_screen.tsx").then((m) => m.DevScreen), "light"),
 } as const;
 
 type ScreenName = keyof typeof screens;
@@ -221,3 +229,11 @@ export const Routing = {
     return pageRoute(() => screen(settings), { settings, sliding: route.style === "sliding" });
   },
 };
+
+giveFeaturePages({
+  productDetails: (ean) => screens.ProductDetailsPage.element({ ean }),
+  history: () => screens.HistoryPage.element({}),
+  plugin: () => screens.PluginScreen.element({}),
+  dev: () => screens.DevScreen.element({}),
+  survey: (survey, cubit) => screens.SurveyPage.element({ survey, cubit }),
+});

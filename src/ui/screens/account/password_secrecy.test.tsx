@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { BlocObserver, blocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
-import { MyBlocDelegate } from "../../../my_bloc_delegate.ts";
+import { blocLogLines, MyBlocDelegate } from "../../../my_bloc_delegate.ts";
 import {
   UserLoginFailure,
   UserLoginSuccess,
@@ -63,6 +63,8 @@ describe("a typed password", () => {
       act(() => world.user.set(failure));
 
       expect(world.user.events).toHaveLength(1);
+      // The state holders' lines are written once the page is idle; the test takes them now.
+      blocLogLines.flush();
       expect(printed.map(String).join("\n")).toContain("password: ***");
       expect(printed.map(String).join("\n")).not.toContain(SECRET);
       expect(window.location.href).not.toContain(SECRET);
