@@ -99,7 +99,8 @@ function chunkGroups(entry: string) {
         queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
       }
     }
-    return closure.has(id) ? "core" : null;
+    // The entry itself stays out: it starts the app, and the test pages load the core too.
+    return closure.has(id) && id !== entry ? "core" : null;
   };
   return [
     { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
