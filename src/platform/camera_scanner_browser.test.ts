@@ -107,7 +107,9 @@ class FakeWorker {
   answer(code: string) {
     const id = this.requests[this.requests.length - 1]!.id;
     const readings = { barcodes: [{ code, format: "ean_13" as const, lineCount: 40 }] };
-    this.onmessage?.({ data: { id, readings, ms: 3, pixelsMs: 1 } } as MessageEvent<DecodeResponse>);
+    this.onmessage?.({
+      data: { id, readings, ms: 3, pixelsMs: 1 },
+    } as unknown as MessageEvent<DecodeResponse>);
   }
 }
 

@@ -79,8 +79,8 @@ export const Scanner = forwardRef<ScannerState, ScannerProps>(function Scanner(
   );
 
   useEffect(() => {
-    holdReading();
-  }, [lookupInFlight, holdReading]);
+    controller.current?.holdReading(debounce.current !== null || lookupInFlight);
+  }, [lookupInFlight]);
 
   useEffect(() => {
     const camera = createScanner(video.current!);
