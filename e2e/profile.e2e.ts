@@ -170,6 +170,10 @@ test('an anonymous user signs up from the invitation, answers the consent and se
   await shot(page, "signup-02-form");
   await page.getByRole("button", { name: "S'inscrire" }).click();
   await expect(page.getByRole("heading", { name: "Agir avec Vantiko" })).toBeVisible({ timeout: 15_000 });
+  // The built app names the makers' own privacy address, not the placeholder.
+  const privacy = page.getByRole("link", { name: "confidentialite@vantiko.fr" });
+  await privacy.scrollIntoViewIfNeeded();
+  await expect(privacy).toHaveAttribute("href", "mailto:confidentialite@vantiko.fr");
   await shot(page, "signup-03-consent");
   await page.getByRole("button", { name: "Contribuer et partager" }).click();
 

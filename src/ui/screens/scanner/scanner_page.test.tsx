@@ -46,7 +46,7 @@ import {
   SurveyMediatorCubitToken,
   SyncBlocToken,
 } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
 import { FakeHolder } from "../screen_test_kit.tsx";
 import {
@@ -57,6 +57,7 @@ import {
   scanEvents,
   scannerLink,
 } from "./scanner_page.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 const [homeFlow, scannerFlow] = appFlows as [(typeof appFlows)[0], (typeof appFlows)[0]];
 const THEMES = [new Theme({ id: "t-1", name: "Un" }), new Theme({ id: "t-2", name: "Deux" })];

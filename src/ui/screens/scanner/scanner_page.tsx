@@ -35,12 +35,12 @@ import {
   ProfileBlocToken,
   SurveyMediatorCubitToken,
 } from "../../bloc/tokens.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { buildAppBarIcon, MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
 import { NotFoundSheet } from "../product/not_found_sheet.tsx";
 import { ProductBlocToken } from "../product/product_bloc_token.ts";
-import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import { ProductToggleButton } from "../product/product_toggle_button.tsx";
 import { ScanResultContent } from "../product/scan_result_content.tsx";
 import { ScanResultHeader, type ScanResultHeaderState } from "../product/scan_result_header.tsx";
@@ -358,7 +358,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
         await prompts.advertiseSurvey(link.code).catch(prompts.context.reportError);
       } else {
         helpers.popUntilMain();
-        void tabNavigator.push(pageRoute(() => <ProductDetailsPage ean={link.code} />));
+        void tabNavigator.push(pageRoute(() => featurePages().productDetails(link.code)));
       }
     };
     return () => void subscription.cancel();
