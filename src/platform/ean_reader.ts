@@ -14,7 +14,8 @@ const zxingOverrides = {
 /**
  * The reader's own defaults otherwise: downscaling kept (without it most spoilt 720p frames are
  * lost), turned symbols looked for (a product held sideways). No inverted pass: an EAN is dark bars
- * on a light ground, and that pass costs a third of the time. Plain text: an EAN's digits.
+ * on a light ground, and that pass costs about a fifth of a 640 × 480 frame's time. Plain text: an
+ * EAN's digits.
  */
 export const EAN_OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain", tryInvert: false };
 
