@@ -23,6 +23,7 @@ export {
 } from "./bloc_provider.tsx";
 export { Cubit } from "./cubit.ts";
 export {
+  compactStateStorage,
   isJsonMap,
   type JsonMap,
   type JsonValue,
