@@ -8,7 +8,7 @@ function atSentinel(): boolean {
 }
 
 /** Where Escape belongs to the field being typed in (it clears a search, ends a composition…). */
-function handlesEscapeItself(target: EventTarget | null): boolean {
+export function escapeBelongsToField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
   if (!(target instanceof HTMLInputElement)) return false;
@@ -19,12 +19,12 @@ function handlesEscapeItself(target: EventTarget | null): boolean {
 
 /**
  * Escape is the keyboard's back key: it asks `root.maybePop`, as the system back action does,
- * unless a text field or a control already took it.
+ * unless a text field has it or a control already took it (prevented its default).
  */
 function onEscape(root: NavigatorController): (event: KeyboardEvent) => void {
   return (event) => {
     if (event.key !== "Escape" || event.repeat || event.isComposing || event.defaultPrevented) return;
-    if (handlesEscapeItself(event.target)) return;
+    if (escapeBelongsToField(event.target)) return;
     event.preventDefault();
     void root.maybePop();
   };

@@ -14,7 +14,7 @@ export const DISMISS_THRESHOLD = 0.4;
 /** Milliseconds the row takes to move out, or back. */
 export const SWIPE_OUT_MS = 200;
 /** What readers say of a row beside its name: how to remove it without a swipe. */
-export const DELETE_KEY_DESCRIPTION = "Touche Suppr. pour retirer de l'historique";
+export const DELETE_KEY_DESCRIPTION = "Touche Supprimer : retire le produit de l'historique";
 /** Px of movement before a press is read as a swipe or a scroll, so taps still reach the buttons. */
 const SLOP_PX = 8;
 
@@ -121,10 +121,12 @@ export function SwipeToDismiss({
       <div ref={under} className={styles.background} hidden>
         {swiped ? background : null}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of a list is a group, not a form's fieldset */}
       <div
         ref={surface}
         className={styles.surface}
         role="group"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the row takes the Delete key, as a swipe
         tabIndex={0}
         aria-label={label}
         aria-describedby={descriptionId}
