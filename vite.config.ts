@@ -6,6 +6,7 @@ import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
 import { localApiUrl, localConfigHost } from "./scripts/ports.ts";
+import { testEquipmentGuard } from "./scripts/test_equipment_guard.ts";
 
 /** Writes the Content-Security-Policy into the app's built page (the dev server's page has none). */
 function contentSecurityPolicyPlugin(hosts: CspHosts): Plugin {
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => {
       react(),
       bundledLicencesPlugin(),
       contentSecurityPolicyPlugin(hosts),
+      testEquipmentGuard(process.cwd()),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 
 const PAGE = "/e2e/pages/helpers.html";
 
@@ -42,22 +43,48 @@ test("a sheet over the blur ignores back, springs back from a short swipe and go
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 30, { steps: 6 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  await swipe(page, { x, y }, { x, y: y + 30 }, { steps: 6, holdMs: 200 });
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
 
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 4 });
+  const finger = await fingerDown(page, x, y);
+  await finger.move(x, y + 120, { steps: 4 });
   await page.screenshot({ path: "test-results/helpers-sheet-swipe.png" });
-  await page.mouse.move(x, y + 260, { steps: 4 });
-  await page.mouse.up();
+  await finger.move(x, y + 260, { steps: 4 });
+  await finger.up();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("Résultat : aucun")).toBeVisible();
+});
+
+test("a sheet whose text scrolls: a finger scrolls it first, and swipes it away once at its top", async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole("button", { name: "Ouvrir une longue feuille" }).click();
+  const sheet = page.getByRole("region", { name: "Longue feuille" });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(900);
+  const scroll = page.getByTestId("long-sheet-scroll");
+  const box = (await scroll.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
+
+  // Up: the text scrolls on; the sheet stays.
+  await swipe(page, { x, y: box.y + 260 }, { x, y: box.y + 60 }, { steps: 12, holdMs: 100 });
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  await page.screenshot({ path: "test-results/helpers-long-sheet-scrolled.png" });
+
+  // Down from the middle of the text: it scrolls back first; the sheet stays where it is.
+  await swipe(page, { x, y: box.y + 40 }, { x, y: box.y + 300 }, { steps: 14, holdMs: 100 });
+  await expect.poll(scrollTop).toBe(0);
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText("Résultat : aucun")).toBeVisible();
+
+  // Down again, the text at its top: the sheet goes.
+  await swipe(page, { x, y: box.y + 40 }, { x, y: box.y + 300 }, { steps: 10 });
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => scrollY)).toBe(0);
 });
 
 test("a slide-in dialog closes with its value; failing in it closes the dialog and keeps the flash", async ({

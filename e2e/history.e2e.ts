@@ -2,7 +2,9 @@ import { localApiUrl } from "../scripts/ports.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import { USERS } from "../server/fixtures/users.ts";
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 import { askForExistingProfile } from "./support/intro_journey.ts";
+import { requestsWith, watchTokens } from "./support/scanner_journey.ts";
 
 // Each test logs in from the intro, as a returning user, with an account copied for it.
 const SPREAD = "Pâte à tartiner noisettes et cacao";
@@ -58,15 +60,12 @@ const rowNames = (page: Page) =>
     .getByRole("listitem")
     .evaluateAll((items) => items.map((li) => li.querySelectorAll("button")[1]?.textContent ?? ""));
 
-/** Drags the row of `name` horizontally by `dx` px, with the mouse, in small steps. */
+/** Drags the row of `name` horizontally by `dx` px, with a finger, in small steps. */
 async function dragRow(page: Page, name: string, from: number, dx: number) {
   const row = page.getByRole("listitem").filter({ has: page.getByRole("button", { name, exact: true }) });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + dx, y, { steps: 12 });
-  await page.mouse.up();
+  await swipe(page, { x: from, y }, { x: from + dx, y }, { steps: 12 });
   await page.waitForTimeout(400);
 }
 
@@ -133,12 +132,38 @@ test("a right-to-left swipe shows the red band under the row", async ({ page }) 
     .getByRole("listitem")
     .filter({ has: page.getByRole("button", { name: MILK, exact: true }) });
   const box = (await row.boundingBox())!;
-  await page.mouse.move(340, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(230, box.y + box.height / 2, { steps: 8 });
+  const finger = await fingerDown(page, 340, box.y + box.height / 2);
+  await finger.move(230, box.y + box.height / 2, { steps: 8 });
   await expect(row.getByText("Suppr.")).toBeVisible();
   await page.screenshot({ path: "test-results/history-7-band.png" });
-  await page.mouse.up();
+  await finger.up();
   await page.waitForTimeout(400);
+  await expect.poll(() => rowNames(page)).toContain(MILK);
+});
+
+test('a finger pulled down from the top of "Mes scans" shows the indicator and reloads once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const tokens = watchTokens(page);
+  const email = await camilleCopy(page, "pull");
+  await signIn(page, email);
+  await page.getByRole("button", { name: "Ajouter depuis mes scans" }).click();
+  await expect(page.getByRole("heading", { name: "Mes scans" })).toBeVisible();
+  await expect.poll(() => rowNames(page)).toContain(MILK);
+  await page.waitForTimeout(500);
+  const reloads = async () => (await requestsWith(page, tokens())).filter((r) => r === "GET /me").length;
+  const before = await reloads();
+
+  const list = (await page.getByRole("list").boundingBox())!;
+  const finger = await fingerDown(page, 187, list.y + 40);
+  await finger.move(187, list.y + 200, { steps: 14 });
+  await expect(page.getByTestId("pull-indicator")).toBeVisible();
+  await page.screenshot({ path: "test-results/history-8-pull.png" });
+  await finger.up();
+  await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
+  await expect.poll(reloads).toBe(before + 1);
+  await page.waitForTimeout(1000);
+  expect(await reloads()).toBe(before + 1);
   await expect.poll(() => rowNames(page)).toContain(MILK);
 });

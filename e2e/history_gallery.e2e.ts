@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/app_test.ts";
+import { swipe } from "./support/finger.ts";
 
 const open = async (page: Page, view: string) => {
   await page.goto(`/e2e/pages/history_gallery.html?view=${view}`);
@@ -18,9 +19,8 @@ test("home without purchases: the invitation and every scanned product with its 
   await expect(page.getByRole("heading", { name: "Historique de scan :" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ajouter à mon bilan conso" })).toHaveCount(8);
   await page.screenshot({ path: "test-results/gallery-invite.png" });
-  // The title bar stays pinned while the list scrolls under it.
-  await page.mouse.move(180, 400);
-  await page.mouse.wheel(0, 400);
+  // The title bar stays pinned while the list scrolls under it, pushed up by a finger.
+  await swipe(page, { x: 180, y: 560 }, { x: 180, y: 160 }, { steps: 20, holdMs: 100 });
   await page.waitForTimeout(300);
   const bar = await page.getByRole("heading", { name: "Historique de scan :" }).boundingBox();
   expect(bar?.y).toBe(60);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/app_test.ts";
+import { fingerDown, swipe } from "./support/finger.ts";
 
 const PAGE = "/e2e/pages/navigator.html";
 
@@ -57,20 +58,53 @@ test("a swipe from the left edge closes a sliding page; a short one lets it spri
   await page.mouse.click(8, 424);
   await expect(page.getByRole("button", { name: "Bord gauche 1" })).toBeVisible();
 
-  await page.mouse.move(5, 300);
-  await page.mouse.down();
-  await page.mouse.move(40, 300, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  await swipe(page, { x: 5, y: 300 }, { x: 40, y: 300 }, { steps: 5, holdMs: 300 });
   await expect(heading).toBeVisible();
   await page.waitForTimeout(300);
 
-  await page.mouse.move(5, 300);
-  await page.mouse.down();
-  await page.mouse.move(100, 300, { steps: 4 });
+  const finger = await fingerDown(page, 5, 300);
+  await finger.move(100, 300, { steps: 4 });
   await page.screenshot({ path: "test-results/navigator-swipe.png" });
-  await page.mouse.move(250, 300, { steps: 4 });
-  await page.mouse.up();
+  await finger.move(250, 300, { steps: 4 });
+  await finger.up();
   await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
   await expect(heading).toHaveCount(0);
+});
+
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1";
+
+/**
+ * Opens the page in the default style and swipes a finger from the left edge across; returns how
+ * far the page had followed the finger halfway.
+ */
+async function swipePlainPageFromEdge(page: Page, shot: string): Promise<number> {
+  await open(page);
+  await page.getByRole("button", { name: "Ouvrir la page simple" }).click();
+  const heading = page.getByRole("heading", { name: "Page simple" });
+  await expect(heading).toBeVisible();
+  await page.waitForTimeout(400);
+  const x0 = (await heading.boundingBox())!.x;
+  const finger = await fingerDown(page, 5, 300);
+  await finger.move(120, 300, { steps: 6 });
+  const followed = (await heading.boundingBox())!.x - x0;
+  await page.screenshot({ path: `test-results/${shot}.png` });
+  await finger.move(260, 300, { steps: 6 });
+  await finger.up();
+  await page.waitForTimeout(500);
+  return followed;
+}
+
+test.describe("on iOS", () => {
+  test.use({ userAgent: IPHONE });
+  test("a page in the default style follows a finger from the left edge and closes", async ({ page }) => {
+    expect(await swipePlainPageFromEdge(page, "navigator-ios-plain-swipe")).toBeGreaterThan(80);
+    await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Page simple" })).toHaveCount(0);
+  });
+});
+
+// Elsewhere the system's own back gesture or key is the way back.
+test("elsewhere a page in the default style does not follow a finger from the edge", async ({ page }) => {
+  expect(await swipePlainPageFromEdge(page, "navigator-android-plain-swipe")).toBe(0);
 });

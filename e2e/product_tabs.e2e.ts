@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CODES, FAILING_CODE, UNKNOWN_CODE } from "../server/fixtures/products.ts";
+import { swipe } from "./support/finger.ts";
 
 const PAGE = "/e2e/pages/product_tabs.html";
 const shot = (name: string) => `test-results/product_tabs/${name}.png`;
@@ -87,10 +88,12 @@ test("a details page with alternatives: a card opens another page, closing it ke
 
   // Swiping the strip sideways selects the next tab.
   const strip = (await page.getByRole("tabpanel", { name: "Alternatives" }).boundingBox())!;
-  await page.mouse.move(strip.x + strip.width - 30, strip.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(strip.x + 40, strip.y + 205, { steps: 8 });
-  await page.mouse.up();
+  await swipe(
+    page,
+    { x: strip.x + strip.width - 30, y: strip.y + 200 },
+    { x: strip.x + 40, y: strip.y + 205 },
+    { steps: 8 },
+  );
   await expect(page.getByRole("tab", { name: "Infos", selected: true })).toBeVisible();
 });
 

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { apiPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { fingerDown } from "./support/finger.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const TESTER = { email: "ines.petit@example.fr", password: "Testeuse-Menu-7" };
@@ -170,6 +171,10 @@ test('an anonymous user signs up from the invitation, answers the consent and se
   await shot(page, "signup-02-form");
   await page.getByRole("button", { name: "S'inscrire" }).click();
   await expect(page.getByRole("heading", { name: "Agir avec Vantiko" })).toBeVisible({ timeout: 15_000 });
+  // The built app names the makers' own privacy address, not the placeholder.
+  const privacy = page.getByRole("link", { name: "confidentialite@vantiko.fr" });
+  await privacy.scrollIntoViewIfNeeded();
+  await expect(privacy).toHaveAttribute("href", "mailto:confidentialite@vantiko.fr");
   await shot(page, "signup-03-consent");
   await page.getByRole("button", { name: "Contribuer et partager" }).click();
 
@@ -327,6 +332,31 @@ test('the home tab\'s "plugin" link opens the extension screen over the main scr
     page.getByRole("navigation", { name: "Onglets" }).getByRole("button", { name: "Mon bilan" }),
   ).toHaveAttribute("aria-current", "page");
   await shot(page, "link-02-home-after-plugin");
+});
+
+test("the about, credits and rating sheets go when a finger swipes them down", async ({ page }) => {
+  test.setTimeout(90_000);
+  await logIn(page, TESTER.email, TESTER.password);
+  await openProfileTab(page);
+  for (const [entry, name] of [
+    ["A propos de Vantiko", "about"],
+    ["Crédits", "credits"],
+    ["Notez Vantiko", "rating"],
+  ] as const) {
+    const option = page.getByRole("button", { name: entry, exact: true });
+    await option.scrollIntoViewIfNeeded();
+    await option.tap();
+    const sheet = page.getByRole("dialog", { name: entry });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(900);
+    const box = (await sheet.boundingBox())!;
+    const finger = await fingerDown(page, 187, box.y + 50);
+    await finger.move(187, Math.min(655, box.y + 400), { steps: 14 });
+    await shot(page, `sheets-${name}-swiped`);
+    await finger.up();
+    await expect(sheet).toHaveCount(0);
+  }
+  await expect(page.getByRole("heading", { name: "Mes critères" })).toBeVisible();
 });
 
 test("the about and credits sheets open from the profile page and close by their back icon", async ({

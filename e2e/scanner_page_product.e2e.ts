@@ -2,6 +2,7 @@
 import { CODES } from "../server/fixtures/products.ts";
 import { expect, test } from "./support/app_test.ts";
 import { cameraShows } from "./support/fake_camera.ts";
+import { swipe } from "./support/finger.ts";
 import {
   isPaused,
   reachScannerAsNewUser,
@@ -48,11 +49,7 @@ test("the scanned product's sheet shows its verdicts; held in view it is asked o
 
   // Pulled down to the collapsed position: the camera plays again.
   const box = (await sheet.boundingBox())!;
-  await page.mouse.move(187, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(187, box.y + 150, { steps: 8 });
-  await page.mouse.move(187, box.y + 300, { steps: 8 });
-  await page.mouse.up();
+  await swipe(page, { x: 187, y: box.y + 10 }, { x: 187, y: box.y + 300 }, { steps: 16 });
   await expect.poll(() => isPaused(page)).toBe(false);
   await expect(sheet).toBeVisible();
   // The slide back ends.

@@ -122,10 +122,42 @@ test("a failed post flashes red, keeps the answers, and Terminer sends them agai
     page.getByText("Vos réponses n'ont pas pu être envoyées. Vérifiez votre connexion, puis réessayez."),
   ).toBeVisible();
   await expect(page.getByRole("checkbox", { name: "En couple" })).toBeChecked();
+  await expect(page.getByLabel("Code postal :")).toHaveValue("69001");
   await page.screenshot({ path: shot("08_save_failed") });
   expect((await postedResults(page)).length).toBe(before);
 
   await finish.click();
+  await expect(page.getByRole("heading", { name: "Bien joué !" })).toBeVisible();
+  const results = await postedResults(page);
+  expect(results.slice(before).map((r) => r.body)).toEqual([encoded(EXPECTED_CHOICES)]);
+});
+
+test("answers shown again after going back and forth are the ones posted", async ({ page }) => {
+  const before = (await postedResults(page)).length;
+  await answerEveryScreen(page);
+  const tile = (name: RegExp) => page.getByRole("button", { name });
+  const expectSocioShown = async () => {
+    await expect(page.getByLabel("Code postal :")).toHaveValue("69001");
+    await expect(page.getByText("25-34 ans", { exact: true })).toBeVisible();
+    await expect(page.getByRole("checkbox", { name: "Une femme" })).toBeChecked();
+    await expect(page.getByRole("checkbox", { name: "En couple" })).toBeChecked();
+    await expect(page.getByRole("switch")).toBeChecked();
+  };
+
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Ce qui compte pour toi" })).toBeVisible();
+  await expect(tile(/^Le prix/)).toHaveAttribute("aria-pressed", "true");
+  await expect(tile(/^L’origine/)).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Ton lieu d’achat principal" })).toBeVisible();
+  await expect(tile(/^Au marché/)).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Suivant" }).click();
+  await page.getByRole("button", { name: "Suivant" }).click();
+
+  await expect(page.getByRole("heading", { name: "Pour mieux te connaître" })).toBeVisible();
+  await expectSocioShown();
+  await page.screenshot({ path: shot("06b_socio_shown_again"), fullPage: true });
+  await page.getByRole("button", { name: "Terminer" }).click();
   await expect(page.getByRole("heading", { name: "Bien joué !" })).toBeVisible();
   const results = await postedResults(page);
   expect(results.slice(before).map((r) => r.body)).toEqual([encoded(EXPECTED_CHOICES)]);

@@ -1,33 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CODES } from "./fixtures/products.ts";
 import { USERS } from "./fixtures/users.ts";
-import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { type Json, useStandIn } from "./testing/stand_in_kit.ts";
 import { FIXTURE_TOKENS } from "./users.ts";
 
-type Json = Record<string, unknown>;
-
 describe("copies of fixture accounts", () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
-  });
-
-  async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
-    const headers: Record<string, string> = { "content-type": "application/json" };
-    if (options.token) headers["X-Access-Token"] = options.token;
-    const res = await fetch(`${standIn.url}${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    const text = await res.text();
-    return { status: res.status, json: (text ? JSON.parse(text) : null) as Json };
-  }
+  const { call } = useStandIn({ resetEach: true });
   const copy = (email: string, from = "camille") =>
     call("POST", "/__control/users/copy", { body: { from, email } });
   const me = async (token: string) => (await call("GET", "/me", { token })).json.user as Json;

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { describe, expect, it } from "vitest";
+import { useStandIn } from "./testing/stand_in_kit.ts";
 
 describe("stand-in backend", () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = useStandIn();
 
   it("answers pre-flights for the app's headers", async () => {
     const res = await fetch(`${standIn.url}/products/123`, {
@@ -27,15 +23,12 @@ describe("stand-in backend", () => {
     const first = await fetch(`${standIn.url}/airlock.js`);
     expect(first.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(await first.json()).toEqual({ "app-enabled": "*" });
-    await fetch(`${standIn.url}/__control/airlock`, {
-      method: "PUT",
-      body: JSON.stringify({ "app-enabled": "0", "app-disabled-alert": ["maintenance"] }),
-    });
+    await standIn.control("PUT", "airlock", { "app-enabled": "0", "app-disabled-alert": ["maintenance"] });
     expect(await (await fetch(`${standIn.url}/airlock.js`)).json()).toEqual({
       "app-enabled": "0",
       "app-disabled-alert": ["maintenance"],
     });
-    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
+    await standIn.reset();
     expect(await (await fetch(`${standIn.url}/airlock.js`)).json()).toEqual({ "app-enabled": "*" });
   });
 });

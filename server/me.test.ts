@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CODES, UNKNOWN_CODE } from "./fixtures/products.ts";
 import { USERS } from "./fixtures/users.ts";
-import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { type Json, useStandIn } from "./testing/stand_in_kit.ts";
 import { FIXTURE_TOKENS } from "./users.ts";
 
-type Json = Record<string, unknown>;
 const DEVICE = {
   uuid: "device-1",
   manufacturer: "Samsung",
@@ -31,29 +30,8 @@ const registration = (email: string | null, password: string | null) => ({
 });
 
 describe("the /me family", () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
-  });
-
-  async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
-    const headers: Record<string, string> = { "content-type": "application/json" };
-    if (options.token) headers["X-Access-Token"] = options.token;
-    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const res = await fetch(`${standIn.url}${path}`, { method, headers, body });
-    const text = await res.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { status: res.status, text, json: json as Json };
-  }
+  const standIn = useStandIn({ resetEach: true });
+  const { call } = standIn;
 
   it("runs an anonymous start through settings, causes, history, list and tracking", async () => {
     const start = await call("POST", "/me", { body: registration(null, null) });
@@ -256,9 +234,8 @@ describe("the /me family", () => {
   it("fails the next deletion of the account the control names, once, and keeps the account", async () => {
     const camille = FIXTURE_TOKENS.camille;
     const lucas = FIXTURE_TOKENS.lucas;
-    const fault = await fetch(`${standIn.url}/__control/delete-me/fault`, {
-      method: "PUT",
-      body: JSON.stringify({ email: USERS.camille.email.toUpperCase() }),
+    const fault = await standIn.control("PUT", "delete-me/fault", {
+      email: USERS.camille.email.toUpperCase(),
     });
     expect(fault.status).toBe(200);
     expect((await call("DELETE", "/me", { token: lucas })).status).toBe(200);

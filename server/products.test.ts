@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ALTERNATIVES, CODES, FAILING_CODE, PRODUCTS, UNKNOWN_CODE } from "./fixtures/products.ts";
-import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { useStandIn } from "./testing/stand_in_kit.ts";
 import { FIXTURE_TOKENS } from "./users.ts";
 
 const WIRE_KEYS = [
@@ -33,17 +33,12 @@ const WIRE_KEYS = [
 type Wire = Record<string, unknown>;
 
 describe("product endpoints", () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = useStandIn();
 
   const get = (path: string) => fetch(`${standIn.url}${path}`);
 
   it("holds the product answer (of one code, when named) for the delay asked, until a reset", async () => {
-    const put = (body: unknown) =>
-      fetch(`${standIn.url}/__control/products/delay`, { method: "PUT", body: JSON.stringify(body) });
+    const put = (body: unknown) => standIn.control("PUT", "products/delay", body);
     expect((await put({ ms: -1 })).status).toBe(400);
     expect((await put({ ms: 300, code: CODES.spread })).status).toBe(200);
     let started = Date.now();
@@ -52,7 +47,7 @@ describe("product endpoints", () => {
     started = Date.now();
     await get(`/products/${CODES.water}`);
     expect(Date.now() - started).toBeLessThan(250);
-    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
+    await standIn.reset();
     started = Date.now();
     await get(`/products/${CODES.spread}`);
     expect(Date.now() - started).toBeLessThan(250);

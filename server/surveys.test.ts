@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Wire } from "./fixtures/evaluators.ts";
 import { SURVEY_CODES, SURVEYS } from "./fixtures/surveys.ts";
-import { type RunningStandIn, startStandIn } from "./stand_in.ts";
+import { useStandIn } from "./testing/stand_in_kit.ts";
 import { FIXTURE_TOKENS } from "./users.ts";
 
 const TEXT_KEYS = [
@@ -24,28 +24,15 @@ const TEXT_KEYS = [
 ];
 
 describe("survey endpoints", () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__control/reset`, { method: "POST" });
-  });
-
+  const standIn = useStandIn({ resetEach: true });
+  const { control } = standIn;
   const call = (method: string, path: string, body?: string, token: string | null = FIXTURE_TOKENS.lucas) =>
-    fetch(`${standIn.url}${path}`, {
-      method,
-      body: method === "GET" ? undefined : body,
-      headers: token === null ? {} : { "X-Access-Token": token },
-    });
-  const control = (method: string, path: string, body: unknown) =>
-    fetch(`${standIn.url}/__control/${path}`, { method, body: JSON.stringify(body) });
+    standIn.call(method, path, { rawBody: method === "GET" ? undefined : body, token });
 
   it("lists the surveys in order, pictures on the host asked, and serves those pictures", async () => {
     const res = await call("GET", "/surveys");
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    const list = (await res.json()) as Wire[];
+    const list = res.json as unknown as Wire[];
     expect(list.map((s) => s.code)).toEqual(Object.values(SURVEY_CODES));
     const seasonal = list[2] as Wire;
     expect(seasonal.image_url).toBe(`${standIn.url}/pictures/surveys/fruits_saison.svg`);
@@ -57,10 +44,10 @@ describe("survey endpoints", () => {
 
   it("serves one survey by its code, decoded, and answers an unknown one 404 Not found", async () => {
     const one = await call("GET", `/surveys/${SURVEY_CODES.tapWater}`);
-    expect(((await one.json()) as Wire).name).toBe("Eau du robinet");
+    expect(one.json.name).toBe("Eau du robinet");
     for (const path of ["/surveys/INCONNU", `/surveys/${encodeURIComponent(`${SURVEY_CODES.tapWater}/x`)}`]) {
       const unknown = await call("GET", path);
-      expect([unknown.status, await unknown.text()]).toEqual([404, "Not found"]);
+      expect([unknown.status, unknown.text]).toEqual([404, "Not found"]);
     }
   });
 
@@ -69,7 +56,7 @@ describe("survey endpoints", () => {
     const posted = await call("POST", `/surveys/${SURVEY_CODES.seasonal}/result`, body);
     expect(posted.status).toBe(200);
     expect((await call("POST", "/surveys/INCONNU/result", "{}")).status).toBe(404);
-    const results = await (await fetch(`${standIn.url}/__control/surveys/results`)).json();
+    const results = (await standIn.call("GET", "/__control/surveys/results")).json;
     expect(results).toEqual([{ code: SURVEY_CODES.seasonal, body }]);
   });
 
@@ -80,7 +67,7 @@ describe("survey endpoints", () => {
       ["POST", `/surveys/${SURVEY_CODES.seasonal}/result`],
     ] as const) {
       const forged = await call(method, path, "{}", "forged");
-      expect([forged.status, await forged.text()]).toEqual([401, "INVALID_TOKEN"]);
+      expect([forged.status, forged.text]).toEqual([401, "INVALID_TOKEN"]);
       expect((await call(method, path, "{}", null)).status).toBe(200);
     }
   });
@@ -88,18 +75,18 @@ describe("survey endpoints", () => {
   it("replaces the list and fails the next call once, with 500 or a body that is not JSON", async () => {
     const replaced = [{ code: "SEULE", featured: true }];
     expect((await control("PUT", "surveys", replaced)).status).toBe(200);
-    expect(await (await call("GET", "/surveys")).json()).toEqual(replaced);
+    expect((await call("GET", "/surveys")).json).toEqual(replaced);
     expect((await control("PUT", "surveys", { code: "x" })).status).toBe(400);
 
     await control("PUT", "surveys/fault", { answer: "fail-500" });
     const failed = await call("GET", "/surveys");
-    expect([failed.status, await failed.text()]).toEqual([500, ""]);
+    expect([failed.status, failed.text]).toEqual([500, ""]);
     expect((await call("GET", "/surveys")).status).toBe(200);
 
     await control("PUT", "surveys/fault", { answer: "not-json" });
     const broken = await call("POST", "/surveys/SEULE/result", "{}");
     expect([broken.status, broken.headers.get("content-type")]).toEqual([200, "text/html"]);
-    const brokenText = await broken.text();
+    const brokenText = broken.text;
     expect(() => JSON.parse(brokenText)).toThrow(SyntaxError);
     expect((await control("PUT", "surveys/fault", { answer: "later" })).status).toBe(400);
   });

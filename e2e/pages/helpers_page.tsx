@@ -45,6 +45,27 @@ function Sheet() {
   );
 }
 
+/** A sheet whose text is taller than its scroll area. */
+function LongSheet() {
+  return (
+    <section
+      aria-label="Longue feuille"
+      style={{ boxSizing: "border-box", width: "100%", background: "white", borderRadius: "25px 25px 0 0" }}
+    >
+      <h2 className="text-headline3" style={{ padding: "20px 20px 0" }}>
+        Une longue feuille
+      </h2>
+      <div data-testid="long-sheet-scroll" style={{ height: 320, overflowY: "auto", padding: "0 20px" }}>
+        {Array.from({ length: 30 }, (_, i) => `Ligne ${i + 1} du texte qui défile.`).map((line) => (
+          <p key={line} className="text-body1">
+            {line}
+          </p>
+        ))}
+      </div>
+    </section>
+  );
+}
+
 function Dialog() {
   const nav = useNavigator();
   const { showErrorFlashBar } = useHelpers();
@@ -87,6 +108,9 @@ function Home() {
         <p className="text-body1">{`Résultat : ${result}`}</p>
         <button type="button" className="btn" onClick={() => show(helpers.slideInBottomSheet(<Sheet />))}>
           Ouvrir une feuille
+        </button>
+        <button type="button" className="btn" onClick={() => show(helpers.slideInBottomSheet(<LongSheet />))}>
+          Ouvrir une longue feuille
         </button>
         <button type="button" className="btn" onClick={() => show(helpers.slideInDialog(<Dialog />))}>
           Ouvrir un dialogue

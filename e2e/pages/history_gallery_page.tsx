@@ -54,6 +54,8 @@ import { FlashBarHost } from "../../src/ui/helpers/flash_bar_host.tsx";
 import { HistoryPage } from "../../src/ui/screens/history/history_page.tsx";
 import { HomePage } from "../../src/ui/screens/home/home_page.tsx";
 import { useRatingExtension } from "../../src/ui/screens/rating/rating_extension.tsx";
+// The pages the app's route table hands down, as the app has them.
+import "../../src/ui/testing/eager_feature_pages.tsx";
 
 /** A holder whose state the page sets. */
 class Holder<S> extends Cubit<S> {

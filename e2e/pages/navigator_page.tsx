@@ -26,6 +26,9 @@ function Home() {
       <button type="button" onClick={() => void nav.pushNamed("/guarded")}>
         Ouvrir la page gardée
       </button>
+      <button type="button" onClick={() => void nav.pushNamed("/plain")}>
+        Ouvrir la page simple
+      </button>
     </main>
   );
 }
@@ -44,6 +47,15 @@ function Sliding() {
       <button type="button" onClick={() => void nav.pushNamed("/dialog")}>
         Ouvrir le dialogue
       </button>
+    </main>
+  );
+}
+
+/** A page in the default style, with no back control of its own. */
+function Plain() {
+  return (
+    <main style={{ padding: 20, background: "#F4EFE6", height: "100%" }}>
+      <h1>Page simple</h1>
     </main>
   );
 }
@@ -83,6 +95,8 @@ function table(settings: RouteSettings): AppRoute {
       return pageRoute(() => <Sliding />, { settings, sliding: true });
     case "/guarded":
       return pageRoute(() => <Guarded />, { settings, sliding: true });
+    case "/plain":
+      return pageRoute(() => <Plain />, { settings });
     case "/dialog":
       return dialogRoute(() => <Dialog />, { settings });
     default:

@@ -62,6 +62,8 @@ import { TabController } from "../../src/ui/screens/product/tab_controller.ts";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
 import { FakeDeepLinks } from "../../src/platform/deep_links_fake.ts";
+// The pages the app's route table hands down, as the app has them.
+import "../../src/ui/testing/eager_feature_pages.tsx";
 
 const params = new URLSearchParams(location.hash.slice(1));
 const view = params.get("view") ?? "details";

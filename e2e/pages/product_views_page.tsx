@@ -48,6 +48,8 @@ import { StubBloc } from "../../src/ui/screens/testing/stub_bloc.ts";
 import { BlurDialogBackground } from "../../src/ui/widgets/blur_dialog_background.tsx";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
+// The pages the app's route table hands down, as the app has them.
+import "../../src/ui/testing/eager_feature_pages.tsx";
 
 const params = new URLSearchParams(location.hash.slice(1));
 const view = params.get("view") ?? "header";

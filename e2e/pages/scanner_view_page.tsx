@@ -23,6 +23,8 @@ import { MyAppBar } from "../../src/ui/widgets/my_app_bar.tsx";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
 import "./scanner_view_probe.ts";
+// The pages the app's route table hands down, as the app has them.
+import "../../src/ui/testing/eager_feature_pages.tsx";
 
 const params = new URLSearchParams(location.hash.slice(1));
 const service =

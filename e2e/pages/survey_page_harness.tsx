@@ -47,6 +47,8 @@ import {
 import { SurveyPage } from "../../src/ui/screens/survey/survey_page.tsx";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
+// The pages the app's route table hands down, as the app has them.
+import "../../src/ui/testing/eager_feature_pages.tsx";
 
 const params = new URLSearchParams(location.hash.slice(1));
 const view = params.get("view") ?? "page";

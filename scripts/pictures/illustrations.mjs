@@ -45,30 +45,43 @@ export const productBox = (x, y, w, h, { body = C.white, label = C.mint, lines =
   );
 };
 
+/** Near-white greys for what lies under text: outlines, fills and the ground. */
+const GHOST = { line: "#E4E8EE", fill: "#F5F7FA", ground: "#EEF1F5" };
+
+/** A product box drawn in the near-white greys: a shape without a barcode. */
+const ghostBox = (x, y, w, h) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w * 0.08}" fill="${C.white}" stroke="${GHOST.line}" stroke-width="2"/>` +
+  `<rect x="${x + w * 0.15}" y="${y + h * 0.14}" width="${w * 0.7}" height="${h * 0.3}" rx="${w * 0.05}" fill="${GHOST.fill}" stroke="${GHOST.line}" stroke-width="1.5"/>`;
+
 export const illustrations = {
   "assets/images/Logo-Blanc-Vert.svg": svg(54, 54, "Vantiko", brandMark(27, 27, 27)),
 
-  // The big calm scene of the empty and not-found pages: a shelf corner, a basket and a plant.
+  // The big calm scene of the empty and not-found pages: a basket on the ground between a crate
+  // and a plant. The screens lay texts, a green spinner and an indigo link over the whole middle
+  // of it, so everything from x 40 to 335 is drawn in near-white greys (no mint, nothing dark) and
+  // the colour stays in the two side strips, low down.
   "assets/vectors/illu/Illu.svg": svg(
     375,
     260,
     "Illustration",
-    `<ellipse cx="187" cy="236" rx="170" ry="20" fill="${C.pale}"/>` +
-      `<circle cx="80" cy="120" r="56" fill="${C.mint}" fill-opacity="0.18"/>` +
-      `<circle cx="300" cy="90" r="40" fill="${C.blue}" fill-opacity="0.16"/>` +
-      // basket
-      `<path d="M120 150 H255 L240 232 H135 Z" fill="${C.indigo}"/>` +
-      `<path d="M136 150 C136 66 239 66 239 150" fill="none" stroke="${C.indigo}" stroke-width="8" stroke-linecap="round"/>` +
-      `<rect x="112" y="142" width="151" height="14" rx="7" fill="${C.blue}"/>` +
-      strokes(`<path d="M160 172 V214 M187 172 V214 M214 172 V214"/>`, { color: C.white, width: 5 }) +
-      // products peeking out
-      productBox(150, 102, 34, 46, { body: C.white, label: C.red }) +
-      productBox(192, 112, 30, 38, { body: C.white, label: C.mint }) +
-      // plant
-      `<path d="M305 232 H335 L330 196 H310 Z" fill="${C.orange}"/>` +
-      `<path d="M320 196 C318 170 300 160 292 150 C308 154 322 168 320 196 Z M320 196 C324 166 338 156 348 148 C346 166 332 182 320 196 Z M320 196 C320 176 322 160 320 140 C328 160 326 180 320 196 Z" fill="${C.mint}"/>` +
-      // a sparkle
-      strokes(`<path d="M60 200 V214 M53 207 H67 M96 62 V72 M91 67 H101"/>`, { color: C.mid, width: 3 }),
+    `<ellipse cx="187" cy="244" rx="182" ry="14" fill="${GHOST.ground}"/>` +
+      // the basket, in the faint greys of the middle
+      `<path d="M136 150 C136 70 239 70 239 150" fill="none" stroke="${GHOST.line}" stroke-width="7" stroke-linecap="round"/>` +
+      ghostBox(150, 104, 34, 46) +
+      ghostBox(192, 114, 30, 36) +
+      `<path d="M120 150 H255 L240 236 H135 Z" fill="${GHOST.fill}" stroke="${GHOST.line}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<rect x="112" y="142" width="151" height="14" rx="7" fill="${GHOST.fill}" stroke="${GHOST.line}" stroke-width="2"/>` +
+      strokes(`<path d="M160 172 V216 M187 172 V216 M214 172 V216"/>`, { color: GHOST.line, width: 4 }) +
+      // a small crate of products at the left edge
+      productBox(7, 186, 17, 28, { body: C.light, label: C.red, lines: C.mid }) +
+      productBox(22, 194, 15, 20, { body: C.light, label: C.blue, lines: C.mid }) +
+      `<rect x="2" y="208" width="38" height="30" rx="3" fill="${C.orange}"/>` +
+      strokes(`<path d="M7 218 H35 M7 228 H35"/>`, { color: C.white, width: 2 }) +
+      // a plant at the right edge
+      `<path d="M340 238 H368 L364 206 H344 Z" fill="${C.orange}"/>` +
+      `<path d="M354 206 C352 184 340 176 336 168 C348 172 356 184 354 206 Z M354 206 C358 182 366 174 372 168 C371 184 362 196 354 206 Z M354 206 C354 190 356 176 354 160 C361 176 360 192 354 206 Z" fill="${C.mint}"/>` +
+      // two sparkles in the top corners, clear of the texts
+      strokes(`<path d="M18 40 V50 M13 45 H23 M358 70 V78 M354 74 H362"/>`, { color: C.pale, width: 2.5 }),
   ),
 
   "assets/vectors/illu/arrow-down.svg": svg(

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppRoute, RouteSettings } from "../lib/navigator/index.ts";
 import type { AppFlow, TabRoute } from "./flows/app_flow.ts";
-import { appFlows } from "./globals.ts";
+import { appFlows } from "./flows/app_flows.ts";
 import {
   homeRoutes,
   profileRoutes,

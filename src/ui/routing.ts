@@ -5,9 +5,10 @@
 import { createElement, type ReactNode } from "react";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
+import { appFlows } from "./flows/app_flows.ts";
 import type { HomeFlow } from "./flows/home_flow.ts";
 import type { ProfileFlow } from "./flows/profile_flow.ts";
-import { appFlows } from "./globals.ts";
+import { giveFeaturePages } from "./helpers/feature_pages.ts";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { DangerZonePage } from "./screens/account/danger_zone_page.tsx";
 import { ForgotPasswordScreen } from "./screens/account/forgot_password_screen.tsx";
@@ -17,6 +18,7 @@ import { ShareDataDialog } from "./screens/account/share_data_dialog.tsx";
 import { SignUpScreen } from "./screens/account/sign_up_screen.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 import { BackupScreen } from "./screens/backup/backup_screen.tsx";
+import { DevScreen } from "./screens/dev/dev_screen.tsx";
 import { HistoryPage } from "./screens/history/history_page.tsx";
 import { HomePage } from "./screens/home/home_page.tsx";
 import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
@@ -25,8 +27,10 @@ import { EulaScreen } from "./screens/onboarding/eula_screen.tsx";
 import { IntroScreen } from "./screens/onboarding/intro_screen.tsx";
 import { StartScreen } from "./screens/onboarding/start_screen.tsx";
 import { PluginScreen } from "./screens/plugin/plugin_screen.tsx";
+import { ProductDetailsPage } from "./screens/product/product_details_page.tsx";
 import { ProfilePage } from "./screens/profile/profile_page.tsx";
 import { ScannerPage } from "./screens/scanner/scanner_page.tsx";
+import { SurveyPage } from "./screens/survey/survey_page.tsx";
 import { ThemeDetailScreen } from "./screens/themes/theme_detail_screen.tsx";
 import { ThemeFullScreen } from "./screens/themes/theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./screens/themes/theme_index_screen.tsx";
@@ -111,3 +115,11 @@ export const Routing = {
     return pageRoute(() => screen(settings), { settings, sliding: route.style === "sliding" });
   },
 };
+
+giveFeaturePages({
+  productDetails: (ean) => createElement(ProductDetailsPage, { ean }),
+  history: () => createElement(HistoryPage),
+  plugin: () => createElement(PluginScreen),
+  dev: () => createElement(DevScreen),
+  survey: (survey, cubit) => createElement(SurveyPage, { survey, cubit }),
+});

@@ -1,5 +1,6 @@
 import { BlocBase } from "./bloc_base.ts";
 import { blocObserver } from "./bloc_observer.ts";
+import type { ObservedBloc } from "./observed_holder.ts";
 import { Transition } from "./transition.ts";
 
 /** Hands states out of an event handler; it does nothing once the handler has ended or the holder closed. */
@@ -16,7 +17,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
  * A state holder driven by events. All events share one first-in-first-out queue: a handler runs to
  * its end, awaits included, before the next event is handled.
  */
-export abstract class Bloc<E, S> extends BlocBase<S> {
+export abstract class Bloc<E, S> extends BlocBase<S> implements ObservedBloc<E, S> {
   private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
   private readonly queue: E[] = [];
   private draining = false;

@@ -1,5 +1,6 @@
 import { valueEquals } from "../equality.ts";
 import { blocObserver } from "./bloc_observer.ts";
+import type { ObservedHolder } from "./observed_holder.ts";
 import {
   isJsonMap,
   type JsonMap,
@@ -53,7 +54,7 @@ export function flushPersistedStates(): void {
 setPendingWriter(flushPersistedStates);
 
 /** What `Bloc` and `Cubit` share: the state, its stream, the no-equal-state rule, persistence, closing. */
-export abstract class BlocBase<S> {
+export abstract class BlocBase<S> implements ObservedHolder<S> {
   private current: S;
   private readonly equalStates: (a: S, b: S) => boolean;
   private listeners: Listener<S>[] = [];

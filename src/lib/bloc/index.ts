@@ -22,6 +22,7 @@ export {
   useBlocSource,
 } from "./bloc_provider.tsx";
 export { Cubit } from "./cubit.ts";
+export type { ObservedBloc, ObservedHolder } from "./observed_holder.ts";
 export {
   compactStateStorage,
   isJsonMap,

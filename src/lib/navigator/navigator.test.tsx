@@ -11,10 +11,12 @@ import {
   navigatorOf,
   pageRoute,
   type RouteSettings,
+  sheetRoute,
   useBackGuard,
   useNavigator,
   useRouteInfo,
 } from "./index.ts";
+import { isIos, swipesBack } from "./route.ts";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -285,5 +287,41 @@ describe("Navigator view", () => {
     await user.click(screen.getByRole("button", { name: "Retour" }));
     expect(names(nav)).toEqual(["/a"]);
     expect(await screen.findByRole("button", { name: "/a 1" })).toBeVisible();
+  });
+});
+
+describe("edge swipe back", () => {
+  const IPHONE =
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1";
+  const IPAD =
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.4 Safari/605.1.15";
+  const ANDROID =
+    "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36";
+  it.each([
+    ["an iPhone", IPHONE, 5, true],
+    ["an iPad, named as a Mac with touch", IPAD, 5, true],
+    ["a Mac without touch", IPAD, 0, false],
+    ["an Android phone", ANDROID, 5, false],
+  ])("%s is iOS: %s", (_, ua, touch, expected) => {
+    expect(isIos(ua as string, touch as number)).toBe(expected);
+  });
+
+  it("closes sliding pages everywhere, default pages on iOS only, never dialogs or sheets", () => {
+    const page = pageRoute(() => null);
+    const sliding = pageRoute(() => null, { sliding: true });
+    expect([false, true].map((ios) => swipesBack(page, ios))).toEqual([false, true]);
+    expect([false, true].map((ios) => swipesBack(sliding, ios))).toEqual([true, true]);
+    expect(
+      swipesBack(
+        dialogRoute(() => null),
+        true,
+      ),
+    ).toBe(false);
+    expect(
+      swipesBack(
+        sheetRoute(() => null),
+        true,
+      ),
+    ).toBe(false);
   });
 });

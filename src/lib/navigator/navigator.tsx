@@ -21,7 +21,7 @@ import {
   type RouteInfo,
 } from "./navigator_controller.ts";
 import type { NavigatorKey } from "./navigator_key.ts";
-import { pageTransitionMs, transitionMs } from "./route.ts";
+import { isIos, pageTransitionMs, swipesBack, transitionMs } from "./route.ts";
 import { RouteErrorBoundary } from "./route_error_boundary.tsx";
 import { installSystemBack } from "./system_back.ts";
 
@@ -166,12 +166,19 @@ const RouteView = memo(function RouteView({ entry, controller, covered, isCurren
       ) : (
         <div className={styles.surface}>
           {body}
-          {route.kind === "sliding" && isCurrent && <EdgeSwipe entry={entry} controller={controller} />}
+          {isCurrent && swipesBack(route, onIos()) && <EdgeSwipe entry={entry} controller={controller} />}
         </div>
       )}
     </div>
   );
 });
+
+let ios: boolean | undefined;
+/** Read once: the device does not change under a running app. */
+function onIos(): boolean {
+  ios ??= typeof navigator !== "undefined" && isIos(navigator.userAgent, navigator.maxTouchPoints ?? 0);
+  return ios;
+}
 
 /** Px from the left edge where a swipe may start, and the share of the width that closes the page. */
 const EDGE_PX = 20;
@@ -227,8 +234,9 @@ function EdgeSwipe({ entry, controller }: { entry: RouteEntry; controller: Navig
     const width = surface.getBoundingClientRect().width || window.innerWidth;
     const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
     if (e.type === "pointerup" && (d.dx > width * CLOSE_SHARE || speed > FLING_PX_PER_MS)) {
-      // The going-out motion starts where the finger left the page.
+      // The going-out motion starts where the finger left the page, and goes on sideways.
       surface.parentElement?.style.setProperty("--vk-drag-from", `${d.dx}px`);
+      surface.parentElement?.setAttribute("data-swiped", "");
       surface.style.transform = "";
       surface.style.transition = "";
       controller.setDragging(entry, false);

@@ -35,6 +35,8 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** The stack, first route first. */
   readonly routes: readonly RouteInfo[];
+  /** Heard after every change of the stack; returns the undo. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** entering: coming in; idle: shown; exiting: popped, going out; removed: dropped under a new route. */

@@ -107,3 +107,16 @@ export function transitionMs(route: AppRoute): number {
 export function isOpaque(route: AppRoute): boolean {
   return route.kind === "page" || route.kind === "sliding";
 }
+
+/** Whether the browser runs on iOS or iPadOS (which names itself a Mac, but one with touch). */
+export function isIos(userAgent: string, maxTouchPoints: number): boolean {
+  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) || (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1);
+}
+
+/**
+ * Whether a swipe from the left edge closes the route. iOS has no back key and, installed, no
+ * browser back: there, pages in the default style close by the edge swipe as sliding ones do.
+ */
+export function swipesBack(route: AppRoute, ios: boolean): boolean {
+  return route.kind === "sliding" || (route.kind === "page" && ios);
+}

@@ -11,7 +11,7 @@ import {
   type CameraPermissionState,
 } from "../bloc/permissions/camera_permission_state.ts";
 import { ProfileLoaded, ProfileUpdated } from "../bloc/profile/profile_event.ts";
-import { appFlows } from "../globals.ts";
+import { appFlows } from "../flows/app_flows.ts";
 import type { FlowContext } from "./flow_context.ts";
 import { HomeFlow } from "./home_flow.ts";
 import { ProfileFlow } from "./profile_flow.ts";

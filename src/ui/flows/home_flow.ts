@@ -2,7 +2,7 @@ import { type AppRoute, navigatorOf } from "../../lib/navigator/index.ts";
 import { NavigationSuccess } from "../bloc/core/navigation_state.ts";
 import { AppFlow } from "./app_flow.ts";
 import type { FlowContext } from "./flow_context.ts";
-import { pathSegments } from "./profile_flow.ts";
+import { pathSegments } from "./link_path.ts";
 
 export class HomeFlow extends AppFlow {
   readonly name = "HomeFlow";

@@ -4,7 +4,7 @@ import type { AppRoute, NavigatorHandle } from "../../lib/navigator/index.ts";
 import { FakePushNotifications } from "../../platform/push_notifications_fake.ts";
 import { NavigationSuccess } from "../bloc/core/navigation_state.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../bloc/profile/profile_state.ts";
-import { appFlows } from "../globals.ts";
+import { appFlows } from "../flows/app_flows.ts";
 import type { AppFlow } from "./app_flow.ts";
 import type { FlowContext } from "./flow_context.ts";
 import { HomeFlow } from "./home_flow.ts";

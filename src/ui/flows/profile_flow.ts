@@ -4,6 +4,7 @@ import { ProfileLoaded, ProfileUpdated } from "../bloc/profile/profile_event.ts"
 import { ProfileLoadSuccess } from "../bloc/profile/profile_state.ts";
 import { AppFlow } from "./app_flow.ts";
 import type { FlowContext } from "./flow_context.ts";
+import { pathSegments } from "./link_path.ts";
 
 /** What the profile tab's links open, given by the routing so that the flow imports no screen. */
 export interface ProfileLinkActions {
@@ -61,12 +62,4 @@ export class ProfileFlow extends AppFlow {
     if (!(state instanceof NavigationSuccess) || state.uri === null || state.flow !== this) return null;
     return pathSegments(state.uri)[0] ?? null;
   }
-}
-
-/**
- * The non-empty segments of a link's path. An app link ("vantiko://profile/customize") carries its
- * first word as the host, as the navigation holder reads it.
- */
-export function pathSegments(uri: URL): string[] {
-  return uri.pathname.split("/").filter((s) => s !== "");
 }

@@ -11,10 +11,20 @@ const FLING_PX_PER_MS = 0.7;
 /** Px of movement before a press turns into a drag, so taps inside still reach their buttons. */
 const SLOP_PX = 8;
 
+/** Whether a vertical scroll area between `target` and `box` (both included) is off its top. */
+export function scrolledWithin(target: EventTarget | null, box: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+    if (el === box) break;
+  }
+  return false;
+}
+
 /**
  * Lets its content be swiped down, never up: far or fast enough, it moves out, folds away, then
- * pops the nearest navigator without a result. Escape is the keyboard's swipe: it sends the content
- * away the same way (where a sheet refuses the back action, this is how a keyboard closes it).
+ * pops the nearest navigator without a result. Content that scrolls scrolls first: the swipe
+ * starts only where it is at its top. Escape is the keyboard's swipe: it sends the content away
+ * the same way (where a sheet refuses the back action, this is how a keyboard closes it).
  */
 export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
@@ -25,8 +35,48 @@ export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
+  // A finger over a scroll area inside is the browser's unless we say otherwise before it starts
+  // scrolling: a press that may close the sheet keeps a downward finger from the area, and gives
+  // an upward or sideways one back to it.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    let ours = false;
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+      ours = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!start || !t || !press.current) return;
+      if (!ours) {
+        const dx = t.clientX - start.x;
+        const dy = t.clientY - start.y;
+        if (dx === 0 && dy === 0) return;
+        if (dy <= 0 || Math.abs(dx) > Math.abs(dy)) {
+          // The content scrolls (or nothing happens): this press does not move the sheet.
+          press.current = null;
+          start = null;
+          return;
+        }
+        ours = true;
+      }
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => {
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchmove", onTouchMove);
+    };
+  }, []);
+
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (going.current) return;
+    // Content scrolled down inside scrolls back first; only at its top does the sheet follow.
+    if (box.current && scrolledWithin(e.target, box.current)) return;
     press.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, dy: 0, dragging: false };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {

@@ -15,7 +15,7 @@ import { FakeDeepLinks } from "../../platform/deep_links_fake.ts";
 import { NavigationBloc } from "../bloc/core/navigation_bloc.ts";
 import { NavigationSuccess } from "../bloc/core/navigation_state.ts";
 import { NavigationBlocToken } from "../bloc/tokens.ts";
-import { appFlows } from "../globals.ts";
+import { appFlows } from "../flows/app_flows.ts";
 import { flashBars } from "./flash_bar_host.tsx";
 import {
   FlashBarHost,

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from "react";
 import { dialogRoute, type NavigatorHandle, useRootNavigator } from "../../lib/navigator/index.ts";
+import { appTabs } from "../bloc/core/app_tabs.ts";
 import { NavigationTriggered } from "../bloc/core/navigation_event.ts";
 import { NavigationBlocToken } from "../bloc/tokens.ts";
-import { appFlows } from "../globals.ts";
 import { BlurDialogBackground } from "../widgets/blur_dialog_background.tsx";
 import { FlashBarType, showFlashBar } from "./flash_bar_host.tsx";
 import { SwipeDownToDismiss } from "./swipe_down_to_dismiss.tsx";
@@ -69,7 +69,7 @@ export function useHelpers(): HelpersExtension {
     ({ withLoad = false }: { withLoad?: boolean } = {}) => {
       const pushed = root.pushNamedAndRemoveUntil(withLoad ? "/load" : "/main", () => false);
       if (!navigationBloc) throw new Error("No BlocProvider of NavigationBloc above this component");
-      navigationBloc.get().add(new NavigationTriggered(appFlows[1]!));
+      navigationBloc.get().add(new NavigationTriggered(appTabs[1]!));
       return pushed;
     },
     [root, navigationBloc],

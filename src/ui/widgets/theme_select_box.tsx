@@ -1,9 +1,9 @@
 import type { Theme } from "../../domain/entities/theme.ts";
 import { dialogRoute, useRootNavigator } from "../../lib/navigator/index.ts";
 import { Icons } from "../assets.ts";
-import { ThemeInfo } from "../screens/profile/dialogs/theme_info.tsx";
 import { AnimatedCheckBox } from "./animated_check_box.tsx";
 import { SvgIcon } from "./svg_icon.tsx";
+import { ThemeInfo } from "./theme_info.tsx";
 import styles from "./theme_select_box.module.css";
 
 export interface ThemeSelectBoxProps {

@@ -1,7 +1,6 @@
 import { Bloc, type Cancellable } from "../../../lib/bloc/index.ts";
 import type { DeepLinks } from "../../../platform/deep_links.ts";
-import type { AppFlow } from "../../flows/app_flow.ts";
-import { appFlows, debugLog } from "../../globals.ts";
+import { appTabs, debugLog, type TabFlow } from "./app_tabs.ts";
 import { type NavigationEvent, NavigationTriggered } from "./navigation_event.ts";
 import { NavigationInitial, type NavigationState, NavigationSuccess } from "./navigation_state.ts";
 
@@ -28,14 +27,14 @@ export function convertToVantikoScheme(link: URL): URL | null {
 }
 
 /** The tab a link asks for, by its host: "profile" the profile tab, "home" the home tab, else the scanner. */
-export function getFlowFromUri(link: URL): AppFlow {
+export function getFlowFromUri(link: URL): TabFlow {
   if (link.protocol === `${APP_SCHEME}:`) {
     // Host names are not case-sensitive, though the URL parser keeps the case of custom schemes' hosts.
     const host = link.host.toLowerCase();
-    if (host === "profile") return appFlows[2]!;
-    if (host === "home") return appFlows[0]!;
+    if (host === "profile") return appTabs[2]!;
+    if (host === "home") return appTabs[0]!;
   }
-  return appFlows[1]!;
+  return appTabs[1]!;
 }
 
 /**
@@ -51,7 +50,7 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
         new NavigationSuccess(
           current instanceof NavigationSuccess ? current.flow : null,
           event.flow,
-          appFlows.indexOf(event.flow),
+          appTabs.indexOf(event.flow),
           event.uri,
         ),
       );

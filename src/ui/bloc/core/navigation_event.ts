@@ -1,12 +1,12 @@
 import { textForm } from "../../../core/text_form.ts";
-import type { AppFlow } from "../../flows/app_flow.ts";
+import type { TabFlow } from "./app_tabs.ts";
 
 export abstract class NavigationEvent {}
 
 /** Show `flow`; `uri` is the link that asked for it, absent for a plain tab change. */
 export class NavigationTriggered extends NavigationEvent {
   constructor(
-    readonly flow: AppFlow,
+    readonly flow: TabFlow,
     readonly uri: URL | null = null,
   ) {
     super();

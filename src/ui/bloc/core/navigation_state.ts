@@ -1,5 +1,5 @@
 import { textForm } from "../../../core/text_form.ts";
-import type { AppFlow } from "../../flows/app_flow.ts";
+import type { TabFlow } from "./app_tabs.ts";
 
 // No state has value equality: every state produced is emitted, the same tab again included.
 export abstract class NavigationState {}
@@ -13,9 +13,9 @@ export class NavigationInitial extends NavigationState {
 export class NavigationSuccess extends NavigationState {
   constructor(
     /** The flow shown before, absent when the state before was not a `NavigationSuccess`. */
-    readonly previousFlow: AppFlow | null,
-    readonly flow: AppFlow,
-    /** The position of `flow` in `appFlows`, −1 when it is not there. */
+    readonly previousFlow: TabFlow | null,
+    readonly flow: TabFlow,
+    /** The position of `flow` in `appTabs`, −1 when it is not there. */
     readonly index: number,
     /** The link that caused the change, absent for a plain tab change. */
     readonly uri: URL | null,

@@ -378,13 +378,13 @@ describe("SurveyCubit: done", () => {
       ]),
     ]);
 
-  it("posts the cleaned choices, then tracks, tags, tells AppBloc and the mediator, then thanks", async () => {
+  it("posts the choices as they stand, then tracks, tags, tells AppBloc and the mediator, then thanks", async () => {
     const { cubit, log } = runnerFixture();
     cubit.load(oneScreen(), "");
     cubit.answer(["A1"]);
     await cubit.next();
     cubit.answer(["B1"]);
-    // Going back and choosing A2 on the last shown position still removes Q2's answer on posting.
+    // Going back and choosing A2 on the last shown position skips Q2, yet its answer is posted.
     cubit.back();
     cubit.answer(["A2"]);
     const states = recordStates(cubit);
@@ -392,7 +392,7 @@ describe("SurveyCubit: done", () => {
     await settle();
     const at = NOW.toIso8601String();
     expect(log).toEqual([
-      'postResult S1 [["A1",1],["A2",1]]',
+      'postResult S1 [["A1",1],["B1",1],["A2",1]]',
       'track surveyDone {"survey":"S1"}',
       'push deleteTag ["S1_REMINDER"]',
       `push sendTag ["S1_DONE","${at}"]`,
@@ -405,6 +405,33 @@ describe("SurveyCubit: done", () => {
     expect([doneState.thankYou, doneState.moreInfoUrl]).toEqual([
       ["Merci !", "À bientôt."],
       "https://www.example.fr/action",
+    ]);
+  });
+
+  it("keeps an earlier answer whose question the last answer makes hidden", async () => {
+    const { cubit, repository } = runnerFixture();
+    cubit.load(
+      survey([
+        screen("s", [
+          question("Q1", qcm, [answer("A1")], { condition: "!X1" }),
+          question("Q2", qcm, [answer("X1")]),
+        ]),
+      ]),
+      "",
+    );
+    cubit.answer(["A1"]);
+    await cubit.next();
+    cubit.answer(["X1"]);
+    await cubit.next();
+    expect(cubit.state).toBeInstanceOf(SurveyDone);
+    expect(repository.posted).toEqual([
+      [
+        [
+          ["A1", 1],
+          ["X1", 1],
+        ],
+        "S1",
+      ],
     ]);
   });
 

@@ -229,9 +229,12 @@ export class SurveyCubit extends Cubit<SurveyState> {
   }
 
   /**
-   * Posts the choices (cleaned once more) and, only once the post succeeded, records the
-   * completion. A failed or thrown post goes back to the running state marked `saveFailed`, so
-   * that the answers can be sent again and nothing is recorded as done.
+   * Posts the choices as they stand and, only once the post succeeded, records the completion.
+   * Cleaning belongs to the moves forward: an answer given on the last position shown that makes
+   * an earlier question's condition false leaves that question's answers in what is posted, since
+   * the backend relies on receiving what was answered. A failed or thrown post goes back to the
+   * running state marked `saveFailed`, so that the answers can be sent again and nothing is
+   * recorded as done.
    */
   async done(): Promise<void> {
     const state = this.state;
@@ -240,7 +243,7 @@ export class SurveyCubit extends Cubit<SurveyState> {
     const code = state.survey.code ?? "";
     let posted = false;
     try {
-      const result = await this.deps.surveyRepository.postResult(this.clean(state), code);
+      const result = await this.deps.surveyRepository.postResult(state.choices, code);
       posted = result.isRight;
     } catch (error) {
       this.addError(error);

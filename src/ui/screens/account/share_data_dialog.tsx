@@ -12,7 +12,7 @@ import { ScaffoldWithHeroLogo } from "../../widgets/onboarding/scaffold_with_her
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
 import styles from "./share_data_dialog.module.css";
 
-/** Where users exercise their rights over their data: a build setting, with a placeholder. */
+/** Where users exercise their rights over their data: a build setting; a placeholder when unset. */
 export const privacyContactEmail: string =
   import.meta.env.VITE_PRIVACY_CONTACT_EMAIL || "confidentialite@example.org";
 

@@ -2,9 +2,10 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DateTime } from "../../../lib/date_time.ts";
 import { AppReady } from "../../bloc/core/app_state.ts";
+import { debugLog } from "../../bloc/core/app_tabs.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { AppStats } from "../../bloc/models/app_stats.ts";
-import { appFlows, debugLog } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { renderScreens } from "../screen_test_kit.tsx";
 import { DevScreen } from "./dev_screen.tsx";
 

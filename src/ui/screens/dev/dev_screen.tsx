@@ -1,8 +1,8 @@
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { AppReady } from "../../bloc/core/app_state.ts";
+import { debugLog } from "../../bloc/core/app_tabs.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { AppBlocToken, NavigationBlocToken } from "../../bloc/tokens.ts";
-import { debugLog } from "../../globals.ts";
 import { WithLightTopAndBottom } from "../../helpers/utils.tsx";
 import styles from "./dev_screen.module.css";
 

@@ -10,9 +10,9 @@ import { SyncLoaded, SyncProductMoved } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadInProgress, SyncLoadSuccess, type SyncState } from "../../bloc/sync/sync_state.ts";
 import type { SyncStateProductEntry } from "../../bloc/sync/sync_state_product_entry.ts";
 import { SyncBlocToken } from "../../bloc/tokens.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { RetryBodyPage } from "../../widgets/retry_body_page.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
-import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import styles from "./history_list_view.module.css";
 import { ProductItem } from "./product_item.tsx";
 import { PullIndicator, usePullToRefresh } from "./widgets/pull_to_refresh.tsx";
@@ -36,7 +36,7 @@ export function useEntryActions() {
       },
       open: (entry: SyncStateProductEntry) => {
         const ean = entry.labeledProduct?.product?.code;
-        if (ean) void navigator.push(pageRoute(() => <ProductDetailsPage ean={ean} />));
+        if (ean) void navigator.push(pageRoute(() => featurePages().productDetails(ean)));
       },
     }),
     [sync, navigator],

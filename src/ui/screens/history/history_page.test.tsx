@@ -17,6 +17,7 @@ import { EMPTY_HISTORY_TEXT } from "./history_list_view.tsx";
 import { HistoryPage } from "./history_page.tsx";
 import { entry, mountIn, signedIn, world } from "./screen_test_kit.tsx";
 import { DELETE_KEY_DESCRIPTION } from "./widgets/swipe_to_dismiss.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 // The details page loads its product itself: here it only tells which product it was opened for.
 vi.mock("../product/product_details_page.tsx", () => ({

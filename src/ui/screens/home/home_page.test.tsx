@@ -19,6 +19,7 @@ import {
 import { entry, mountIn, stats, world } from "../history/screen_test_kit.tsx";
 import { HomePage } from "./home_page.tsx";
 import { HomeStatsView } from "./home_stats.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 // The details page loads its product itself: here it only tells which product it was opened for.
 vi.mock("../product/product_details_page.tsx", () => ({

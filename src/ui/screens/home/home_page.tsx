@@ -6,12 +6,12 @@ import { AppReady } from "../../bloc/core/app_state.ts";
 import { SyncLoaded } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadError, SyncLoadSuccess } from "../../bloc/sync/sync_state.ts";
 import { AppBlocToken, SyncBlocToken } from "../../bloc/tokens.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { RetryBodyPage } from "../../widgets/retry_body_page.tsx";
 import { SliverFooter, SliverScrollView } from "../../widgets/sliver_footer.tsx";
 import { entryKey, itemFields, useEntryActions } from "../history/history_list_view.tsx";
-import { HistoryPage } from "../history/history_page.tsx";
 import { ProductItem } from "../history/product_item.tsx";
 import styles from "./home_page.module.css";
 import { HOME_THEMATICS, HomeStats } from "./home_stats.tsx";
@@ -83,7 +83,7 @@ function Report({ state }: { state: SyncLoadSuccess }) {
             <button
               type="button"
               className={`${styles.footerButton} text-subtitle1`}
-              onClick={() => void navigator.push(pageRoute(() => <HistoryPage />))}
+              onClick={() => void navigator.push(pageRoute(() => featurePages().history()))}
             >
               Ajouter depuis mes scans
             </button>

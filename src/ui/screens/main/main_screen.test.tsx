@@ -39,7 +39,7 @@ import {
   ProfileBlocToken,
   SurveyMediatorCubitToken,
 } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { MainScreen } from "./main_screen.tsx";
 
 const scanner = appFlows[1]!;

@@ -9,12 +9,12 @@ import { type NavigationState, NavigationSuccess } from "../../bloc/core/navigat
 import { SurveyMediatorReady, type SurveyMediatorState } from "../../bloc/survey/survey_mediator_state.ts";
 import { AppBlocToken, NavigationBlocToken, SurveyMediatorCubitToken } from "../../bloc/tokens.ts";
 import type { AppFlow } from "../../flows/app_flow.ts";
+import { appFlows, asAppFlow } from "../../flows/app_flows.ts";
 import type { FlowContext } from "../../flows/flow_context.ts";
-import { useFlowContext } from "../../flows/use_flow_context.ts";
-import { appFlows } from "../../globals.ts";
 import { WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { AppStickyBanner } from "../../widgets/app_sticky_banner.tsx";
 import styles from "./main_screen.module.css";
+import { useFlowContext } from "./use_flow_context.ts";
 import { MainTabBar } from "./widgets/main_tab_bar.tsx";
 
 /** The tab the back action and the survey banner go to. */
@@ -43,8 +43,8 @@ export function onTabChanged(state: NavigationState, context: FlowContext): void
   if (!(state instanceof NavigationSuccess)) return;
   // The scanner's leave step does nothing, the home tab's pops to its first page, the profile's
   // sends the profile.
-  if (state.previousFlow) void state.previousFlow.onLeave(context);
-  void state.flow.onNavigating(context);
+  if (state.previousFlow) void asAppFlow(state.previousFlow).onLeave(context);
+  void asAppFlow(state.flow).onNavigating(context);
 }
 
 /**

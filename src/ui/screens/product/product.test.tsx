@@ -260,12 +260,40 @@ describe("ScanResultHeader", () => {
     expect(clipHeight()).toBe("246px");
   });
 
-  it("a tap runs its action; its close button closes the sheet on the root navigator", async () => {
-    const { taps, nav } = mount();
-    await userEvent.click(await screen.findByRole("heading", { name: "Pâte à tartiner" }));
+  it("its own button runs its action; the controls inside do only their own job", async () => {
+    const { taps, nav, ref } = mount();
+    const own = await screen.findByRole("button", { name: "Pâte à tartiner", expanded: false });
+    await userEvent.click(own);
     expect(taps).toEqual([1]);
+    await userEvent.click(screen.getByRole("button", { name: "Ajouter à mon bilan conso" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Infos" }));
+    expect(screen.getByRole("tab", { name: "Infos" })).toHaveAttribute("aria-selected", "true");
+    expect(taps).toEqual([1]);
+    act(() => ref.current!.progress(1));
+    expect(own).toHaveAttribute("aria-expanded", "true");
     await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
     await waitFor(() => expect(routeNames(nav)).toEqual(["/below"]));
+    expect(taps).toEqual([1]);
+  });
+
+  it("the arrow keys, Home and End move along the tabs and take the focus", async () => {
+    mount();
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    const first = await screen.findByRole("tab", { name: "Evaluations" });
+    act(() => first.focus());
+    for (const [key, name] of [
+      ["{ArrowRight}", "Alternatives"],
+      ["{ArrowRight}", "Infos"],
+      ["{ArrowRight}", "Evaluations"],
+      ["{ArrowLeft}", "Infos"],
+      ["{Home}", "Evaluations"],
+      ["{End}", "Infos"],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(tab(name)).toHaveAttribute("aria-selected", "true");
+      expect(tab(name)).toHaveFocus();
+      expect(tab(name)).toHaveAttribute("tabindex", "0");
+    }
   });
 
   it("without a product: no product line and no button, the tabs stay", async () => {

@@ -10,6 +10,7 @@ import type { ProductLoaded } from "../../bloc/product/product_event.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
 import { FakeHolder, renderProduct, scriptedProductBloc } from "./product_test_kit.tsx";
 import { ALTERNATIVES_HELP, ScanResultContentAlternatives } from "./scan_result_content_alternatives.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 const EAN = "3790100000037";
 const spelt = new Product({

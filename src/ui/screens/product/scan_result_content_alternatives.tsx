@@ -4,10 +4,10 @@ import type { Product } from "../../../domain/entities/product.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
 import { pageRoute, useNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Icons, Illustrations, VerdictIconBases, verdictIcon } from "../../assets.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { MyNetworkImage } from "../../widgets/my_network_image.tsx";
 import { MyToolTip } from "../../widgets/my_tool_tip.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
-import { ProductDetailsPage } from "./product_details_page.tsx";
 import styles from "./scan_result_content_alternatives.module.css";
 import { bottomPaddingCss } from "./scan_result_content_evaluations.tsx";
 
@@ -43,7 +43,7 @@ export function ScanResultContentAlternatives({
       TrackedEventActionType.productDetailAlternativeOpen,
     );
     void navigator.push(
-      pageRoute(() => <ProductDetailsPage ean={code} />, { settings: { arguments: code } }),
+      pageRoute(() => featurePages().productDetails(code), { settings: { arguments: code } }),
     );
   };
 

@@ -8,7 +8,7 @@ import { getIt } from "../../../lib/get_it.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { FeedbackBloc } from "../../bloc/feedback/feedback_bloc.ts";
 import { recordTracking } from "../../bloc/holder_fixtures.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import {
   company,
   evaluation,

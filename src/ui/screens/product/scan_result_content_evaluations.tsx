@@ -11,10 +11,10 @@ import { TrackingService } from "../../../domain/services/tracking_service.ts";
 import { useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { pageRoute, useNavigator, useRootNavigator } from "../../../lib/navigator/index.ts";
 import { assetUrl, Illustrations, NutriPictures } from "../../assets.ts";
+import { appTabs } from "../../bloc/core/app_tabs.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
 import { Iterables } from "../../helpers/extensions.ts";
 import { feedBackDialogRoute } from "./dialogs/feed_back_dialog.tsx";
 import { NutriCustomizeDialog } from "./dialogs/nutri_customize_dialog.tsx";
@@ -191,7 +191,7 @@ function EvaluationsList({
 
   const onProfileTap = () => {
     if (navigator.canPop()) navigator.pop();
-    navigationBloc.add(new NavigationTriggered(appFlows[2]!));
+    navigationBloc.add(new NavigationTriggered(appTabs[2]!));
   };
 
   return (

@@ -50,8 +50,16 @@ const ScanResultHeaderView = forwardRef<ScanResultHeaderState, ScanResultHeaderP
 
     return (
       <div className={styles.header} data-testid="scan-result-header">
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the sheet also opens by a drag; the tab bar and buttons inside are the keyboard's way */}
-        <div className={styles.clip} style={{ height }} onClick={() => onTap?.()}>
+        <div className={styles.clip} style={{ height }}>
+          {/* Lies under the controls of the header, over everything else: a tap that no control
+              inside takes is the header's own. */}
+          <button
+            type="button"
+            className={styles.tapArea}
+            aria-label={labeledProduct?.product?.name || "Résultat du scan"}
+            aria-expanded={value === 0}
+            onClick={() => onTap?.()}
+          />
           <div
             className={styles.content}
             style={{ minHeight: expandedHeight(units), maxHeight: MAX_CONTENT_HEIGHT }}
@@ -66,12 +74,17 @@ const ScanResultHeaderView = forwardRef<ScanResultHeaderState, ScanResultHeaderP
               {labeledProduct ? <ScanResultHeaderLine labeledProduct={labeledProduct} /> : null}
             </div>
             <div className={styles.space} />
-            <div className={styles.toggle} style={{ height: (units.h(50) + 20) * curved, opacity: curved }}>
+            <div
+              className={`${styles.toggle} ${styles.control}`}
+              style={{ height: (units.h(50) + 20) * curved, opacity: curved }}
+            >
               <div style={{ height: units.h(50) }} inert={curved === 0}>
                 {labeledProduct ? <ProductToggleButton labeledProduct={labeledProduct} /> : null}
               </div>
             </div>
-            <ScanResultHeaderTabs controller={controller} productBloc={productBloc} />
+            <div className={styles.control}>
+              <ScanResultHeaderTabs controller={controller} productBloc={productBloc} />
+            </div>
           </div>
         </div>
         <PositionedCloseButton useRootNavigator />

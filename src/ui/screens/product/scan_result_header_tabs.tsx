@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import { TrackedEventActionType } from "../../../domain/constants/tracked_event_action_type.ts";
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
@@ -33,6 +34,22 @@ export function alternativesTapProperties(state: ProductState): JsonObject | nul
   };
 }
 
+/** The tab a key moves to from `selected` among `count`, wrapping round; null for other keys. */
+export function keyedTab(key: string, selected: number, count: number): number | null {
+  switch (key) {
+    case "ArrowRight":
+      return (selected + 1) % count;
+    case "ArrowLeft":
+      return (selected - 1 + count) % count;
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 export interface ScanResultHeaderTabsProps {
   controller: TabController;
   productBloc?: BlocSource<ProductBloc>;
@@ -53,14 +70,23 @@ export function ScanResultHeaderTabs({
     }
     controller.animateTo(index);
   };
+  // As a tab list does: the arrows (and Home, End) select the tab beside and take the focus to it.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = keyedTab(event.key, selected, RESULT_TABS.length);
+    if (next === null) return;
+    event.preventDefault();
+    onTap(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
-    <div className={styles.bar} role="tablist" aria-label="Résultat du produit">
+    <div className={styles.bar} role="tablist" aria-label="Résultat du produit" onKeyDown={onKeyDown}>
       {RESULT_TABS.map((label, index) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={selected === index}
+          tabIndex={selected === index ? 0 : -1}
           className={`${styles.tab} ${index === 1 ? styles.middle : ""} text-body2`}
           onClick={() => onTap(index)}
         >

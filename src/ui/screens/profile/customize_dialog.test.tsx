@@ -11,7 +11,7 @@ import {
   NavigationSuccess,
 } from "../../bloc/core/navigation_state.ts";
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
 import { renderRoute } from "../testing/route_harness.tsx";
 import { StubBloc } from "../testing/stub_bloc.ts";

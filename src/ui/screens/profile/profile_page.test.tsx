@@ -16,7 +16,7 @@ import {
   UserLogoutSuccess,
   type UserState,
 } from "../../bloc/user/user_state.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
 import { FEEDBACK_EMAIL } from "../product/dialogs/help_us.tsx";
 import { renderScreens } from "../screen_test_kit.tsx";

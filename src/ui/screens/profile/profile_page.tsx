@@ -7,6 +7,7 @@ import {
   useNavigator,
   useRootNavigator,
 } from "../../../lib/navigator/index.ts";
+import { appTabs } from "../../bloc/core/app_tabs.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import type { ProfileBloc } from "../../bloc/profile/profile_bloc.ts";
 import { ProfileCustomized, ProfileUpdated } from "../../bloc/profile/profile_event.ts";
@@ -14,7 +15,6 @@ import { ProfileLoadSuccess } from "../../bloc/profile/profile_state.ts";
 import { NavigationBlocToken, ProfileBlocToken, UserBlocToken } from "../../bloc/tokens.ts";
 import { UserLoginSuccess, UserLogoutSuccess, type UserState } from "../../bloc/user/user_state.ts";
 import { DOWNLOAD_PAGE_URL } from "../../build_settings.ts";
-import { appFlows } from "../../globals.ts";
 import {
   FlashBarType,
   type HelpersExtension,
@@ -111,7 +111,7 @@ export function ProfilePage() {
     const onVisibility = () => {
       if (document.visibilityState !== "hidden") return;
       const navigation = navigationBloc.state;
-      if (navigation instanceof NavigationSuccess && navigation.flow === appFlows[PROFILE_INDEX]) {
+      if (navigation instanceof NavigationSuccess && navigation.flow === appTabs[PROFILE_INDEX]) {
         profileBloc.add(new ProfileUpdated(false));
       }
     };

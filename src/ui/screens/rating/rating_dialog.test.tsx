@@ -7,7 +7,7 @@ import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppReady } from "../../bloc/core/app_state.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { AppStats, type AppStatsFields } from "../../bloc/models/app_stats.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { mountIn, world } from "../history/screen_test_kit.tsx";
 import { getStoreName, ratingConditionsMet, useRatingExtension } from "./rating_extension.tsx";
 

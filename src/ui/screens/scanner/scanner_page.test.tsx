@@ -46,7 +46,7 @@ import {
   SurveyMediatorCubitToken,
   SyncBlocToken,
 } from "../../bloc/tokens.ts";
-import { appFlows } from "../../globals.ts";
+import { appFlows } from "../../flows/app_flows.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
 import { FakeHolder } from "../screen_test_kit.tsx";
 import {
@@ -57,6 +57,7 @@ import {
   scanEvents,
   scannerLink,
 } from "./scanner_page.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 const [homeFlow, scannerFlow] = appFlows as [(typeof appFlows)[0], (typeof appFlows)[0]];
 const THEMES = [new Theme({ id: "t-1", name: "Un" }), new Theme({ id: "t-2", name: "Deux" })];
@@ -175,6 +176,7 @@ function world(
     products,
     camera,
     bloc,
+    nav,
     stack: () => nav().routes.map((r) => r.name),
     sheets: () => nav().routes.filter((r) => r.name === RESULT_SHEET_ROUTE).length,
     loadedCodes: () =>
@@ -386,8 +388,9 @@ describe("ScannerPage result sheet", () => {
   it("expanding twice asks for the alternatives once and pauses the camera each time", async () => {
     const w = await opened();
     const header = screen.getByTestId("scan-result-header");
+    const own = within(header).getByRole("button", { name: "Pâte à tartiner" });
     expect(w.camera().isPaused).toBe(false);
-    fireEvent.click(header.firstElementChild!);
+    fireEvent.click(own);
     await w.flush(400);
     expect(w.camera().isPaused).toBe(true);
     // Dragged down a little: back to the collapsed position.
@@ -397,11 +400,61 @@ describe("ScannerPage result sheet", () => {
     fireEvent.pointerUp(handle, { clientY: 300 });
     await w.flush(400);
     expect(w.camera().isPaused).toBe(false);
-    fireEvent.click(header.firstElementChild!);
+    fireEvent.click(own);
     await w.flush(400);
     expect(w.camera().isPaused).toBe(true);
     expect(w.actions()).toEqual(["productScan", "productDetail"]);
     expect(w.bloc().eventNames.filter((n) => n === "ProductAlternativesLoaded")).toHaveLength(1);
+  });
+
+  const expand = async (w: ReturnType<typeof world>) => {
+    fireEvent.click(within(sheet()).getByRole("button", { name: "Pâte à tartiner" }));
+    await w.flush(400);
+    expect(w.camera().isPaused).toBe(true);
+  };
+
+  it.each([
+    {
+      way: "its close icon",
+      close: () => fireEvent.click(within(sheet()).getByRole("button", { name: "Fermer" })),
+    },
+    { way: "the system back", close: (w: ReturnType<typeof world>) => void w.nav().maybePop() },
+    { way: "a pop from elsewhere", close: (w: ReturnType<typeof world>) => w.nav().pop() },
+  ])(
+    "an expanded sheet closed by $way lets the camera run, and the same code is looked up again",
+    async ({ close }) => {
+      const w = await opened();
+      await expand(w);
+      await act(async () => close(w));
+      await w.flush(400);
+      expect(w.sheets()).toBe(0);
+      expect(w.camera().isPaused).toBe(false);
+      await w.scan(A);
+      expect(w.loadedCodes()).toEqual([A, A]);
+    },
+  );
+
+  it("a page over the expanded sheet's place keeps the camera paused until it goes", async () => {
+    const w = await opened();
+    await expand(w);
+    act(() => w.nav().pop());
+    act(() => void w.nav().push(pageRoute(() => <p>Autre page</p>)));
+    await w.flush(400);
+    expect(w.camera().isPaused).toBe(true);
+    act(() => w.nav().pop());
+    await w.flush(400);
+    expect(w.camera().isPaused).toBe(false);
+  });
+
+  it("the camera rebuilt after the background stays paused under an expanded sheet", async () => {
+    const w = await opened();
+    await expand(w);
+    act(() => w.lifecycle.set("paused"));
+    await w.flush(600);
+    act(() => w.lifecycle.set("resumed"));
+    await w.flush(600);
+    expect(w.cameras).toHaveLength(2);
+    expect(w.camera().isPaused).toBe(true);
   });
 
   it("a tap on the backdrop leaves the sheet open", async () => {

@@ -9,6 +9,7 @@ import { getIt } from "../../../lib/get_it.ts";
 import type { JsonObject } from "../../../lib/json.ts";
 import {
   dialogRoute,
+  type NavigatorHandle,
   pageRoute,
   sheetRoute,
   useNavigator,
@@ -35,12 +36,12 @@ import {
   ProfileBlocToken,
   SurveyMediatorCubitToken,
 } from "../../bloc/tokens.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { useHelpers, WithDarkTopAndLightBottom } from "../../helpers/utils.tsx";
 import { buildAppBarIcon, MyAppBar } from "../../widgets/my_app_bar.tsx";
 import { SvgIcon } from "../../widgets/svg_icon.tsx";
 import { NotFoundSheet } from "../product/not_found_sheet.tsx";
 import { ProductBlocToken } from "../product/product_bloc_token.ts";
-import { ProductDetailsPage } from "../product/product_details_page.tsx";
 import { ProductToggleButton } from "../product/product_toggle_button.tsx";
 import { ScanResultContent } from "../product/scan_result_content.tsx";
 import { ScanResultHeader, type ScanResultHeaderState } from "../product/scan_result_header.tsx";
@@ -63,6 +64,7 @@ export const PROFILE_NOT_READY = "Votre profil est toujours en cours de mise à 
 export const SCAN_FAILED =
   "Oups ! Soit nous connaissons pas ce produit, soit le scanner n'est pas prêt ! Réessayer :)";
 export const RESULT_SHEET_ROUTE = "/scan-result";
+const NOT_FOUND_ROUTE = "/scan-not-found";
 const SCANNER_FLOW = "ScannerFlow";
 
 export interface ScannerPageProps {
@@ -185,15 +187,43 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
   const inFlight = useRef(false);
   /** Counts the sheet calls: only the latest may open a sheet or clear `sheetOpen`. */
   const sheetToken = useRef(0);
-  const scannerRef = useRef<ScannerState>(null);
+  const scannerRef = useRef<ScannerState | null>(null);
   const historyIcon = useRef<HTMLSpanElement>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const pauseCamera = useCallback(() => {
-    if (mounted.current) scannerRef.current?.pause();
+  /** The open result sheet is at its top position. */
+  const sheetExpanded = useRef(false);
+  /** What the camera was last told; null when unknown (no camera view yet). */
+  const running = useRef<boolean | null>(null);
+
+  const setCamera = useCallback((run: boolean) => {
+    const scanner = scannerRef.current;
+    if (!mounted.current || !scanner || running.current === run) return;
+    running.current = run;
+    if (run) scanner.resume();
+    else scanner.pause();
   }, []);
-  const resumeCamera = useCallback(() => {
-    if (mounted.current) scannerRef.current?.resume();
+  // The camera runs while this page shows: its tab selected, the app in the foreground, nothing
+  // over the page but a result sheet that is not expanded (or the unknown-product sheet).
+  const cameraWanted = useCallback((): boolean => {
+    const navigation = navigationBloc.state;
+    if (navigation instanceof NavigationSuccess && navigation.flow.name !== SCANNER_FLOW) return false;
+    if (!cameraActiveRef.current) return false;
+    const onTop = (nav: NavigatorHandle) => {
+      const routes = nav.routes;
+      const top = routes.at(-1)?.name;
+      if (top === RESULT_SHEET_ROUTE) return !sheetExpanded.current;
+      return routes.length === 1 || top === "/main" || top === NOT_FOUND_ROUTE;
+    };
+    return onTop(root) && onTop(tabNavigator);
+  }, [navigationBloc, root, tabNavigator]);
+  const pauseCamera = useCallback(() => setCamera(false), [setCamera]);
+  /** Resumes the camera when nothing keeps it paused. */
+  const resumeCamera = useCallback(() => setCamera(cameraWanted()), [cameraWanted, setCamera]);
+  // A new camera view starts running by itself.
+  const attachScanner = useCallback((scanner: ScannerState | null) => {
+    scannerRef.current = scanner;
+    if (scanner) running.current = true;
   }, []);
 
   const prompts = useSurveyPrompts({ pauseCamera, resumeCamera });
@@ -240,14 +270,18 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
     await prompts.triggerSurvey(labeled);
     // A later scan has taken over while the offer ran: its sheet is the one to show.
     if (token !== sheetToken.current || !mounted.current) return false;
+    sheetExpanded.current = false;
     const result = await root.push(
       dialogRoute(
         () => (
           <ScanResultSheet
             productBloc={productBloc}
             code={code}
-            pauseCamera={pauseCamera}
-            resumeCamera={resumeCamera}
+            onExpanded={(expanded) => {
+              if (token !== sheetToken.current) return;
+              sheetExpanded.current = expanded;
+              resumeCamera();
+            }}
             onClosed={() => root.pop()}
           />
         ),
@@ -258,11 +292,16 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
         },
       ),
     );
-    // A sheet replaced by a newer one leaves the flag to the newer one.
-    if (token === sheetToken.current) sheetOpen.current = false;
+    // A sheet replaced by a newer one leaves the flags to the newer one.
+    if (token === sheetToken.current) {
+      sheetOpen.current = false;
+      sheetExpanded.current = false;
+    }
+    // However the sheet went, the camera runs again when nothing else covers the page.
+    resumeCamera();
     void runHistoryIconAnimation();
     return result;
-  }, [appBloc, pauseCamera, productBloc, prompts, resumeCamera, root, runHistoryIconAnimation]);
+  }, [appBloc, productBloc, prompts, resumeCamera, root, runHistoryIconAnimation]);
 
   const showProductNotFound = useCallback(async (): Promise<void> => {
     const token = ++sheetToken.current;
@@ -271,7 +310,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
     root.popUntil("/main");
     await root.push(
       sheetRoute(() => <NotFoundSheet />, {
-        settings: { name: "/scan-not-found" },
+        settings: { name: NOT_FOUND_ROUTE },
         barrierDismissible: true,
       }),
     );
@@ -358,7 +397,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
         await prompts.advertiseSurvey(link.code).catch(prompts.context.reportError);
       } else {
         helpers.popUntilMain();
-        void tabNavigator.push(pageRoute(() => <ProductDetailsPage ean={link.code} />));
+        void tabNavigator.push(pageRoute(() => featurePages().productDetails(link.code)));
       }
     };
     return () => void subscription.cancel();
@@ -373,6 +412,20 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
       setCameraActive(active);
     });
   }, []);
+  // The rebuilt camera view runs by itself: pause it again when something still covers the page.
+  useEffect(() => {
+    if (cameraActive) resumeCamera();
+  }, [cameraActive, resumeCamera]);
+
+  // Whatever opens over the page or goes from it (a sheet closed by any means, a page pushed or
+  // popped from anywhere), the camera follows.
+  useEffect(() => {
+    const undo = [root.subscribe(resumeCamera)];
+    if (tabNavigator !== root) undo.push(tabNavigator.subscribe(resumeCamera));
+    return () => {
+      for (const u of undo) u();
+    };
+  }, [resumeCamera, root, tabNavigator]);
 
   useEffect(() => {
     mounted.current = true;
@@ -403,7 +456,7 @@ export function ScannerPage({ createScanner }: ScannerPageProps = {}) {
               <CameraPermissionView
                 granted={
                   <CameraArea
-                    scannerRef={scannerRef}
+                    scannerRef={attachScanner}
                     onScan={(code) => void onScan(code)}
                     cameraActive={cameraActive}
                     loading={loading}
@@ -438,8 +491,8 @@ function ProvideProduct({ productBloc, children }: { productBloc: ProductBloc; c
 interface ScanResultSheetProps {
   productBloc: ProductBloc;
   code: string;
-  pauseCamera: () => void;
-  resumeCamera: () => void;
+  /** The sheet reached its top position, or left it. */
+  onExpanded: (expanded: boolean) => void;
   onClosed: () => void;
 }
 
@@ -447,7 +500,7 @@ interface ScanResultSheetProps {
  * The product result sheet: header, tabs and footer over the page's product holder, which each
  * part is given explicitly since the sheet lives on the root navigator.
  */
-function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClosed }: ScanResultSheetProps) {
+function ScanResultSheet({ productBloc, code, onExpanded, onClosed }: ScanResultSheetProps) {
   const units = useDesignUnits();
   const snaps = sheetSnaps(units);
   const [collapsed, expanded] = [snaps[1], snaps[2]];
@@ -469,8 +522,7 @@ function ScanResultSheet({ productBloc, code, pauseCamera, resumeCamera, onClose
     }
     if (isExpanded === wasExpanded.current) return;
     wasExpanded.current = isExpanded;
-    if (isExpanded) pauseCamera();
-    else resumeCamera();
+    onExpanded(isExpanded);
   };
 
   // The tabs sit below the screen's edge while the sheet rises to its collapsed height: they are

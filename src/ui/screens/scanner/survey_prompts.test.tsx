@@ -29,6 +29,7 @@ import {
   type SurveyPromptContext,
   triggerSurvey,
 } from "./survey_prompts.tsx";
+import "../../testing/eager_feature_pages.tsx";
 
 const NOW = DateTime.utc(2026, 12, 26, 12, 0);
 const day = new Duration({ days: 1 });

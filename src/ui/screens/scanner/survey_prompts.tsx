@@ -23,10 +23,10 @@ import {
   SurveyMediatorRefreshInProgress,
 } from "../../bloc/survey/survey_mediator_state.ts";
 import { AppBlocToken, ProfileBlocToken, SurveyMediatorCubitToken } from "../../bloc/tokens.ts";
+import { featurePages } from "../../helpers/feature_pages.ts";
 import { AppStickyBanner } from "../../widgets/app_sticky_banner.tsx";
 import { AdvertiseSurveyDialog } from "../survey/advertise_survey_dialog.tsx";
 import { SurveyDialog, SuveyDialogStyle, showSurveyDialog } from "../survey/survey_dialog.tsx";
-import { SurveyPage } from "../survey/survey_page.tsx";
 
 /** The survey shown in the page's banner and the trigger of the scan that set it. */
 export interface SurveyBanner {
@@ -183,7 +183,7 @@ export async function launchSurvey(
   const cubit = context.createSurveyCubit();
   cubit.load(survey, trigger);
   try {
-    await context.root.push(pageRoute(() => <SurveyPage survey={survey} cubit={cubit} />));
+    await context.root.push(pageRoute(() => featurePages().survey(survey, cubit)));
   } finally {
     // The page leaves its runner to its opener.
     void cubit.close();

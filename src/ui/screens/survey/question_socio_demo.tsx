@@ -1,10 +1,10 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId } from "react";
 import type { SurveyQuestion } from "../../../domain/entities/surveys/survey_question.ts";
 import { SurveyQuestionTemplate } from "../../../domain/entities/surveys/survey_question.ts";
 import type { SurveyScreen } from "../../../domain/entities/surveys/survey_screen.ts";
 import { useBlocState } from "../../../lib/bloc/index.ts";
 import type { SurveyCubit } from "../../bloc/survey/survey_cubit.ts";
-import { SurveyRunning } from "../../bloc/survey/survey_state.ts";
+import { type SurveyChoices, SurveyRunning } from "../../bloc/survey/survey_state.ts";
 import { FixedGrid } from "../../widgets/fixed_grid.tsx";
 import { MyCheckBox } from "../../widgets/my_check_box.tsx";
 import styles from "./question_socio_demo.module.css";
@@ -61,6 +61,7 @@ export function QuestionSocioDemo({ screen, cubit }: QuestionSocioDemoProps) {
           <PostalCodeQuestion
             key={key}
             question={question}
+            typed={typedText(state.choices, question)}
             onTyped={(text) => cubit.answer([`${question.code ?? ""}|${text}`])}
           />,
         ];
@@ -177,16 +178,26 @@ function AgeQuestion({
   );
 }
 
-/** Starts empty each time the block is built anew; keeps what is typed while it stays. */
+/** The text stored under a typed question's code; empty until something is typed. */
+const typedText = (choices: SurveyChoices, question: SurveyQuestion): string => {
+  const stored = question.code === null ? undefined : choices.get(question.code);
+  return typeof stored === "string" ? stored : "";
+};
+
+/**
+ * Shows the text the running state holds, so a code typed earlier is there again after going back
+ * and forth (or after a failed post), where the user can still see and change what is sent.
+ */
 function PostalCodeQuestion({
   question,
+  typed,
   onTyped,
 }: {
   question: SurveyQuestion;
+  typed: string;
   onTyped: (text: string) => void;
 }) {
   const id = useId();
-  const [text, setText] = useState("");
   return (
     <QuestionBlock label="Code postal :" labelFor={id}>
       <input
@@ -198,13 +209,9 @@ function PostalCodeQuestion({
         enterKeyHint="done"
         placeholder=" ex. 69000"
         maxLength={POSTAL_CODE_LENGTH}
-        value={text}
+        value={typed}
         data-question={question.code ?? ""}
-        onChange={(event) => {
-          const typed = event.currentTarget.value.slice(0, POSTAL_CODE_LENGTH);
-          setText(typed);
-          onTyped(typed);
-        }}
+        onChange={(event) => onTyped(event.currentTarget.value.slice(0, POSTAL_CODE_LENGTH))}
       />
     </QuestionBlock>
   );

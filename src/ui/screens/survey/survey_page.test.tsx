@@ -1,11 +1,15 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { left, right } from "../../../lib/either.ts";
 import { FakeUrlLauncher } from "../../../platform/url_launcher_fake.ts";
 import {
+  age,
   answer,
+  clickImageMulti,
+  gender,
+  postalCode,
   qcm,
   question,
   radioButton,
@@ -108,6 +112,73 @@ describe("SurveyPage answers", () => {
       }),
     ]);
     expect(document.querySelector('img[src="https://img.example.fr/ecran.png"]')).not.toBeNull();
+  });
+});
+
+describe("SurveyPage answers shown again", () => {
+  const socio = surveyScreen("E1", [
+    question("SEX", gender, [answer("SEX_F"), answer("SEX_H")]),
+    question("AGE", age, [answer("AGE_18"), answer("AGE_25"), answer("AGE_35")]),
+    question("CP", postalCode, []),
+  ]);
+  const threeKinds = () => [
+    surveyScreen("E0", [question("P", clickImageMulti, [answer("P1"), answer("P2"), answer("P3")])]),
+    socio,
+    surveyScreen("E2", [question("C", qcm, [answer("C1"), answer("C2")])]),
+  ];
+  const pressed = (name: string) =>
+    screen.getByRole("button", { name }).getAttribute("aria-pressed") === "true";
+  const keep = () =>
+    screen.getByRole("switch", { name: "Conserver ces informations pour mes prochaines actions" });
+  const expectSocioShown = (postal: string) => {
+    expect(screen.getByRole("checkbox", { name: "Titre SEX_F" })).toBeChecked();
+    expect(screen.getByRole("slider", { name: "Tu as :" })).toHaveValue("2");
+    expect(screen.getByText("Titre AGE_35 ans")).toBeInTheDocument();
+    expect(screen.getByLabelText("Code postal :")).toHaveValue(postal);
+    expect(keep()).toBeChecked();
+  };
+  const next = () => userEvent.click(screen.getByRole("button", { name: /^(Suivant|Terminer)$/ }));
+  const back = () => userEvent.click(screen.getByRole("button", { name: "Retour" }));
+
+  it("every kind of view shows what the runner holds after going back and forth", async () => {
+    const { repository } = await open(threeKinds());
+    await userEvent.click(screen.getByRole("button", { name: "Titre P1" }));
+    await userEvent.click(screen.getByRole("button", { name: "Titre P3" }));
+    await next();
+    await userEvent.click(screen.getByRole("checkbox", { name: "Titre SEX_F" }));
+    fireEvent.change(screen.getByRole("slider", { name: "Tu as :" }), { target: { value: "2" } });
+    await userEvent.type(screen.getByLabelText("Code postal :"), "69001");
+    await userEvent.click(keep());
+    await next();
+    await userEvent.click(screen.getByRole("checkbox", { name: "Titre C2" }));
+
+    await back();
+    expectSocioShown("69001");
+    await back();
+    expect([pressed("Titre P1"), pressed("Titre P2"), pressed("Titre P3")]).toEqual([true, false, true]);
+    await next();
+    expectSocioShown("69001");
+    // Shown again, the code can be changed; what is posted is what the field shows.
+    await userEvent.clear(screen.getByLabelText("Code postal :"));
+    await userEvent.type(screen.getByLabelText("Code postal :"), "13002");
+    await next();
+    expect(screen.getByRole("checkbox", { name: "Titre C2" })).toBeChecked();
+    await next();
+    await screen.findByRole("heading", { name: "Bien joué !" });
+    expect(new Map(repository.posted[0]?.[0]).get("CP")).toBe("13002");
+  });
+
+  it("a failed post shows the typed code again", async () => {
+    vi.spyOn(flashBars, "show").mockImplementation(() => {});
+    const { repository } = await open([socio]);
+    repository.postAnswer = left(new ServerFailure("500"));
+    await userEvent.click(screen.getByRole("checkbox", { name: "Titre SEX_F" }));
+    fireEvent.change(screen.getByRole("slider", { name: "Tu as :" }), { target: { value: "2" } });
+    await userEvent.type(screen.getByLabelText("Code postal :"), "69001");
+    await userEvent.click(keep());
+    await next();
+    await waitFor(() => expect(flashBars.show).toHaveBeenCalled());
+    expectSocioShown("69001");
   });
 });
 

@@ -81,7 +81,12 @@ export function PullIndicator({ pull }: { pull: number }) {
   if (pull <= 0) return null;
   const ready = pull >= REFRESH_DISTANCE / 2;
   return (
-    <div className={styles.indicator} style={{ transform: `translate(-50%, ${pull - 40}px)` }} aria-hidden>
+    <div
+      className={styles.indicator}
+      style={{ transform: `translate(-50%, ${pull - 40}px)` }}
+      data-testid="pull-indicator"
+      aria-hidden
+    >
       <span
         className={styles.arc}
         data-ready={ready}

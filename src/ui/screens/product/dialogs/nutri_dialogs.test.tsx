@@ -19,7 +19,7 @@ import {
   type ProfileState,
 } from "../../../bloc/profile/profile_state.ts";
 import { NavigationBlocToken, ProfileBlocToken } from "../../../bloc/tokens.ts";
-import { appFlows } from "../../../globals.ts";
+import { appFlows } from "../../../flows/app_flows.ts";
 import { flashBars } from "../../../helpers/flash_bar_host.tsx";
 import { renderInNavigator, routeNames } from "../../../widgets/test_harness.tsx";
 import { renderRoute } from "../../testing/route_harness.tsx";

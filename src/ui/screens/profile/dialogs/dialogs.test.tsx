@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { Theme } from "../../../../domain/entities/theme.ts";
 import { FakeUrlLauncher } from "../../../../platform/url_launcher_fake.ts";
 import { renderInNavigator, routeNames } from "../../../widgets/test_harness.tsx";
+import { ThemeInfo } from "../../../widgets/theme_info.tsx";
 import { CreditsDialog, PICTURE_CREDITS } from "./credits_dialog.tsx";
 import { MyAboutDialog } from "./my_about_dialog.tsx";
-import { ThemeInfo } from "./theme_info.tsx";
 
 describe("ThemeInfo", () => {
   it("with empty lists shows the header, title, subtitle and Retour only", async () => {

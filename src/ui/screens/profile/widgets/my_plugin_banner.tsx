@@ -1,8 +1,8 @@
 import { pageRoute, useRootNavigator } from "../../../../lib/navigator/index.ts";
 import { assetUrl, Icons, Images } from "../../../assets.ts";
+import { featurePages } from "../../../helpers/feature_pages.ts";
 import { scaledFontSize } from "../../../helpers/vantiko_theme.ts";
 import { SvgIcon } from "../../../widgets/svg_icon.tsx";
-import { PluginScreen } from "../../plugin/plugin_screen.tsx";
 import styles from "./profile_widgets.module.css";
 
 const HEADLINE6_SIZE = 17;
@@ -14,7 +14,7 @@ export function MyPluginBanner() {
     <button
       type="button"
       className={styles.banner}
-      onClick={() => void root.push(pageRoute(() => <PluginScreen />))}
+      onClick={() => void root.push(pageRoute(() => featurePages().plugin()))}
     >
       <img className={styles.bannerPicture} src={assetUrl(Images.macgold)} alt="" />
       <span className={styles.bannerTexts}>

@@ -2,7 +2,7 @@ import { useBloc } from "../../../../lib/bloc/index.ts";
 import { pageRoute, useRootNavigator } from "../../../../lib/navigator/index.ts";
 import { UserBlocToken } from "../../../bloc/tokens.ts";
 import { UserLoginSuccess } from "../../../bloc/user/user_state.ts";
-import { DevScreen } from "../../dev/dev_screen.tsx";
+import { featurePages } from "../../../helpers/feature_pages.ts";
 import { MyOptionButton } from "./my_option_button.tsx";
 
 /** Whether the session is a tester's: the role "tester" exactly. */
@@ -15,5 +15,7 @@ export function ProfilePageDevButton() {
   const userBloc = useBloc(UserBlocToken);
   const root = useRootNavigator();
   if (!isTester(userBloc.state)) return null;
-  return <MyOptionButton label="Menu testeurs" onTap={() => root.push(pageRoute(() => <DevScreen />))} />;
+  return (
+    <MyOptionButton label="Menu testeurs" onTap={() => root.push(pageRoute(() => featurePages().dev()))} />
+  );
 }

@@ -1,16 +1,16 @@
 import { useMemo } from "react";
-import { useBloc } from "../../lib/bloc/index.ts";
-import { getIt } from "../../lib/get_it.ts";
-import { useRootNavigator } from "../../lib/navigator/index.ts";
+import { useBloc } from "../../../lib/bloc/index.ts";
+import { getIt } from "../../../lib/get_it.ts";
+import { useRootNavigator } from "../../../lib/navigator/index.ts";
 import {
   AppBlocToken,
   CameraPermissionBlocToken,
   NavigationBlocToken,
   ProfileBlocToken,
-} from "../bloc/tokens.ts";
-import { useHelpers } from "../helpers/utils.tsx";
-import { useRatingExtension } from "../screens/rating/rating_extension.tsx";
-import type { FlowContext } from "./flow_context.ts";
+} from "../../bloc/tokens.ts";
+import type { FlowContext } from "../../flows/flow_context.ts";
+import { useHelpers } from "../../helpers/utils.tsx";
+import { useRatingExtension } from "../rating/rating_extension.tsx";
 
 /** The context the main screen hands to its flows, from the providers above it. */
 export function useFlowContext(): FlowContext {

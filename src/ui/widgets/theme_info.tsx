@@ -1,8 +1,8 @@
-import type { Theme } from "../../../../domain/entities/theme.ts";
-import { useNavigator } from "../../../../lib/navigator/index.ts";
-import { assetUrl, Icons } from "../../../assets.ts";
-import { WithLightTopAndBottom } from "../../../helpers/utils.tsx";
-import { SvgIcon } from "../../../widgets/svg_icon.tsx";
+import type { Theme } from "../../domain/entities/theme.ts";
+import { useNavigator } from "../../lib/navigator/index.ts";
+import { assetUrl, Icons } from "../assets.ts";
+import { WithLightTopAndBottom } from "../helpers/utils.tsx";
+import { SvgIcon } from "./svg_icon.tsx";
 import styles from "./theme_info.module.css";
 
 /** The explanation page of one theme, shown over the screen; both back controls close it. */
