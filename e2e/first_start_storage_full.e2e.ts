@@ -5,6 +5,7 @@
 import type { CDPSession, Page, Request } from "@playwright/test";
 import { apiPort, webPort } from "../scripts/ports.ts";
 import { expect, test } from "./support/app_test.ts";
+import { throughIntroSlides } from "./support/intro_journey.ts";
 
 const api = `http://127.0.0.1:${apiPort()}`;
 const STORAGE_FULL = "L'espace de stockage de l'appareil est plein : libérez de la place, puis réessayez.";
@@ -34,13 +35,7 @@ async function setQuota(cdp: CDPSession, quotaSize?: number): Promise<void> {
 
 /** Through the intro to the "Société" criteria, with fair trade ticked. */
 async function toCriteria(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText(/Scannez vos achats et découvrez les produits/)).toBeVisible();
-  const last = page.getByRole("listitem", { name: "Diapositive 4" });
-  await expect(async () => {
-    await page.mouse.click(187, 150);
-    await expect(last).toHaveAttribute("aria-current", "step", { timeout: 700 });
-  }).toPass({ timeout: 15_000 });
+  await throughIntroSlides(page);
   await page.getByRole("button", { name: "C'est parti !" }).click();
   await page.getByRole("button", { name: "Je soutiens une société plus juste" }).click();
   await fairTrade(page).click();

@@ -8,7 +8,8 @@ import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { ConsecutiveReadFilter, type FrameReadings } from "../../src/platform/camera_barcode_scanner.ts";
 import { EanFrameDecoder, WorkerEanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
 import { renderEan, toRgba, withCheckDigit } from "../support/ean_image.ts";
-import { random, SceneCamera, type SceneSet, sceneFor } from "../support/ean_scenes.ts";
+import { SceneCamera, type SceneSet, sceneFor } from "../support/ean_scenes.ts";
+import { seeded } from "../support/seeded_random.ts";
 
 export type BenchSet = "clean" | "spoilt" | SceneSet;
 export type DecodeThread = "worker" | "page";
@@ -55,7 +56,7 @@ declare global {
 
 /** 48 EAN-13 and 16 EAN-8 codes. */
 export function benchCodes(): string[] {
-  const next = random(20260101);
+  const next = seeded(20260101);
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join("");
   return [
     ...Array.from({ length: 48 }, () => withCheckDigit(`3${digits(11)}`)),
@@ -87,7 +88,7 @@ interface Spoil {
 }
 
 function spoilFor(index: number): Spoil {
-  const next = random(7919 * (index + 1));
+  const next = seeded(7919 * (index + 1));
   const sign = () => (next() < 0.5 ? -1 : 1);
   return {
     blur: 0.6 + next() * 0.8,
@@ -107,7 +108,7 @@ function spoilFor(index: number): Spoil {
  * hand's sub-pixel shake (up to half a pixel each way), as no live feed repeats a frame bit for bit.
  */
 function spoilt(clean: HTMLCanvasElement, spoil: Spoil, frameSeed: number): HTMLCanvasElement {
-  const next = random(frameSeed);
+  const next = seeded(frameSeed);
   const shake = { x: next() - 0.5, y: next() - 0.5 };
   const { width, height } = clean;
   const canvas = document.createElement("canvas");

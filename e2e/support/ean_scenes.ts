@@ -3,18 +3,7 @@
 // (a glare that reads other digits), small symbols seen from afar and enlarged, on any ground. Every
 // frame of a scene has its own sensor noise and a hand's sub-pixel shake.
 import { eanModules, withCheckDigit } from "./ean_image.ts";
-
-/** A small seeded generator: every run draws the same scenes. */
-export function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from "./seeded_random.ts";
 
 /** Another code of the same kind, one data digit changed, its check digit valid: a misread. */
 export function misreadOf(code: string, seed: number): string {
@@ -79,7 +68,7 @@ function drawGround(
   ctx.fillRect(0, 0, w, h);
   if (ground !== "busy") return;
   // Print around the label: blocks, strokes and dots of many tones, never a bar pattern's rhythm.
-  const next = random(seed);
+  const next = seeded(seed);
   for (let i = 0; i < 60; i++) {
     const tone = Math.floor(next() * 255);
     ctx.fillStyle = `rgb(${tone},${Math.floor(tone * 0.9)},${Math.floor(next() * 255)})`;
@@ -156,7 +145,7 @@ export class SceneCamera {
   capture(frameSeed: number): ImageData {
     const { scene, picture, ctx, width, height } = this;
     if (!scene || !picture) throw new Error("no scene shown");
-    const next = random(frameSeed);
+    const next = seeded(frameSeed);
     ctx.save();
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "low";
@@ -185,7 +174,7 @@ export type SceneSet = "turned" | "band" | "lone" | "small";
  * pixel wide, enlarged 2 to 3 times and blurred, on white, black, grey and busy grounds.
  */
 export function sceneFor(set: SceneSet, code: string, index: number, width: number, height: number): Scene {
-  const next = random(104729 * (index + 1));
+  const next = seeded(104729 * (index + 1));
   const quarter = [0, 90, 180, 270][index % 4]!;
   const sign = next() < 0.5 ? -1 : 1;
   // A band is read on scan lines only while it lies nearly square to the frame, as a glare does.
