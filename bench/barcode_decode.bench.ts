@@ -11,8 +11,8 @@ import { median } from "./median_per_call.ts";
 const WARM_UP = 10;
 const RUNS = 100;
 const CODE = withCheckDigit("376012345678");
-// The camera decoder passes these over the reader's defaults (downscaling kept on).
-const OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain" };
+// The camera decoder passes these over the reader's defaults (downscaling kept on, no inverted pass).
+const OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain", tryInvert: false };
 
 const wasmPath = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");
 const wasm = readFileSync(wasmPath);

@@ -31,6 +31,8 @@ test("the scanner pauses and resumes, has no torch on this camera, and releases 
   await openCameraProbe(page, context);
   await expectOnlyCode(page, "ean_13", EAN13);
   await page.evaluate(() => window.cameraProbe?.pause());
+  // The frame the worker was reading when the pause came finishes; nothing after it starts.
+  await animationFrames(page, 5);
   const frames = await framesDecoded(page);
   const count = (await scannedCodes(page)).length;
   await animationFrames(page, 20);

@@ -2,18 +2,24 @@
 import { CameraBarcodeScanner, type FrameDecoder } from "../../src/platform/camera_barcode_scanner.ts";
 import { BrowserCameraPermissionService } from "../../src/platform/camera_permission_service_browser.ts";
 import type { ScannedBarcode } from "../../src/platform/camera_scanner.ts";
-import { BrowserScanCamera, EanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
+import {
+  BrowserScanCamera,
+  type CameraFrame,
+  createEanFrameDecoder,
+} from "../../src/platform/camera_scanner_browser.ts";
 import type { CameraScannerProbe } from "./camera_scanner_probe.ts";
 
 const video = document.getElementById("camera") as HTMLVideoElement;
-const detector = new EanFrameDecoder();
+// The app's own choice: in a worker where the browser can, else on the page's thread.
+const detector = createEanFrameDecoder();
 let framesDecoded = 0;
-const counting: FrameDecoder<HTMLCanvasElement> = {
+const counting: FrameDecoder<CameraFrame> = {
   async decode(frame) {
     const found = await detector.decode(frame);
-    framesDecoded++;
+    if (found !== null) framesDecoded++;
     return found;
   },
+  close: () => detector.close?.(),
 };
 const scanner = new CameraBarcodeScanner(new BrowserScanCamera(video), counting);
 const scanned: ScannedBarcode[] = [];
@@ -34,6 +40,7 @@ const probe: CameraScannerProbe = {
   scanned,
   framesDecoded: () => framesDecoded,
   pause: () => scanner.pause(),
+  holdReading: (held) => scanner.holdReading(held),
   resume: () => scanner.resume(),
   videoPaused: () => video.paused,
   hasTorch: () => scanner.hasTorch(),

@@ -9,6 +9,7 @@ export interface CameraScannerProbe {
   /** Frames the detector has decoded so far. */
   framesDecoded(): number;
   pause(): void;
+  holdReading(held: boolean): void;
   resume(): void;
   videoPaused(): boolean;
   hasTorch(): boolean;

@@ -1,40 +1,51 @@
-// The decoder as the scanner uses it (one canvas kept for the camera's life, the EAN reader, two
-// consecutive frames to agree), run over drawn frames, clean or spoilt the way a phone camera
-// spoils them, for the decoder benchmark.
+// The decoder as the scanner uses it (the EAN reader, one code per printed symbol, two consecutive
+// frames to agree), run over drawn frames for the decoder benchmark and browser tests, in the
+// decoding worker and on the page's thread side by side: clean and spoilt the way a phone camera
+// spoils them, and the scenes of ean_scenes.ts.
 
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { ConsecutiveReadFilter } from "../../src/platform/camera_barcode_scanner.ts";
-import { EanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
+import { ConsecutiveReadFilter, type FrameReadings } from "../../src/platform/camera_barcode_scanner.ts";
+import { EanFrameDecoder, WorkerEanFrameDecoder } from "../../src/platform/camera_scanner_browser.ts";
 import { renderEan, toRgba, withCheckDigit } from "../support/ean_image.ts";
+import { SceneCamera, type SceneSet, sceneFor } from "../support/ean_scenes.ts";
+import { seeded } from "../support/seeded_random.ts";
+
+export type BenchSet = "clean" | "spoilt" | SceneSet;
+export type DecodeThread = "worker" | "page";
 
 export interface DecodeSetFigures {
-  /** Milliseconds per decode, every frame. */
+  /** Milliseconds per decode, every frame (in the worker: the worker's own time), and of it, on the pixels. */
   times: number[];
+  pixelTimes: number[];
   frames: number;
   /** Frames whose decode gave the right code. */
   read: number;
   /** Frames whose decode gave another code. */
   misread: number;
-  /** Codes passed by the two-frame agreement: right ones and wrong ones. */
+  /** Scenes whose right code the two-frame agreement passed, and codes it passed that were wrong. */
   accepted: number;
   acceptedWrong: number;
-  /** Frames read wrong, partly wrong or not at all: the frame's index, its code and what was read. */
+  /** Scan lines of each right reading, and of each wrong one. */
+  rightLines: number[];
+  wrongLines: number[];
+  /** Frames read wrong, partly wrong or not at all: the scene's index, its code and what was read. */
   failures: string[];
 }
 
 export interface DecodeBench {
   /**
-   * `without` leaves one kind of spoiling out, to see what a read rate owes to it; `minLineCount`
-   * reads with the reader itself, asking that many equal scan lines (the app's detector asks 2).
+   * Decodes `count` scenes of a set (all 64 when not given), two frames each, on both threads.
+   * `minLineCount` instead reads on the page with the reader alone, asking that many equal scan
+   * lines, as a reference beside the app's path.
    */
   run(
+    set: BenchSet,
     width: number,
     height: number,
-    degraded: boolean,
-    without?: SpoilKind,
+    count?: number,
     minLineCount?: number,
-  ): Promise<DecodeSetFigures>;
+  ): Promise<Record<DecodeThread, DecodeSetFigures>>;
 }
 
 declare global {
@@ -43,21 +54,9 @@ declare global {
   }
 }
 
-/** A small seeded generator: every run draws the same frames. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** 48 EAN-13 and 16 EAN-8 codes. */
 export function benchCodes(): string[] {
-  const next = random(20260101);
+  const next = seeded(20260101);
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join("");
   return [
     ...Array.from({ length: 48 }, () => withCheckDigit(`3${digits(11)}`)),
@@ -78,8 +77,6 @@ function cleanCanvas(code: string, width: number, height: number): HTMLCanvasEle
   return canvas;
 }
 
-export type SpoilKind = "blur" | "contrast" | "turn" | "perspective" | "glare" | "noise";
-
 interface Spoil {
   blur: number;
   contrast: number;
@@ -90,10 +87,10 @@ interface Spoil {
   noise: number;
 }
 
-function spoilFor(index: number, without?: SpoilKind): Spoil {
-  const next = random(7919 * (index + 1));
+function spoilFor(index: number): Spoil {
+  const next = seeded(7919 * (index + 1));
   const sign = () => (next() < 0.5 ? -1 : 1);
-  const spoil = {
+  return {
     blur: 0.6 + next() * 0.8,
     contrast: 0.5 + next() * 0.2,
     degrees: sign() * (1 + next() * 3),
@@ -103,13 +100,6 @@ function spoilFor(index: number, without?: SpoilKind): Spoil {
     glare: { x: 0.15 + next() * 0.7, y: 0.2 + next() * 0.6, r: 0.05 + next() * 0.05 },
     noise: 20,
   };
-  if (without === "blur") spoil.blur = 0;
-  if (without === "contrast") spoil.contrast = 1;
-  if (without === "turn") spoil.degrees = 0;
-  if (without === "perspective") [spoil.skewX, spoil.skewY] = [0, 0];
-  if (without === "glare") spoil.glare.r = 0;
-  if (without === "noise") spoil.noise = 0;
-  return spoil;
 }
 
 /**
@@ -118,7 +108,7 @@ function spoilFor(index: number, without?: SpoilKind): Spoil {
  * hand's sub-pixel shake (up to half a pixel each way), as no live feed repeats a frame bit for bit.
  */
 function spoilt(clean: HTMLCanvasElement, spoil: Spoil, frameSeed: number): HTMLCanvasElement {
-  const next = random(frameSeed);
+  const next = seeded(frameSeed);
   const shake = { x: next() - 0.5, y: next() - 0.5 };
   const { width, height } = clean;
   const canvas = document.createElement("canvas");
@@ -161,8 +151,9 @@ function spoilt(clean: HTMLCanvasElement, spoil: Spoil, frameSeed: number): HTML
   return canvas;
 }
 
-const decoder = new EanFrameDecoder();
-// The port's one canvas, redrawn for every frame.
+const pageDecoder = new EanFrameDecoder();
+const workerDecoder = new WorkerEanFrameDecoder();
+// The one canvas every frame is put into, as the camera's frame both decoders are given.
 const frame = document.createElement("canvas");
 const frameContext = () => frame.getContext("2d", { willReadFrequently: true })!;
 
@@ -173,60 +164,118 @@ prepareZXingModule({
 });
 
 /** The reader called directly, as a reference beside the app's path. */
-async function readDirect(canvas: HTMLCanvasElement, minLineCount: number) {
-  const pixels = frameContext().getImageData(0, 0, canvas.width, canvas.height);
+async function readDirect(minLineCount: number): Promise<FrameReadings> {
+  const pixels = frameContext().getImageData(0, 0, frame.width, frame.height);
   const found = await readBarcodes(pixels, { formats: ["EAN13", "EAN8"], textMode: "Plain", minLineCount });
-  return found.map((b) => ({ code: b.text, format: b.text.length === 8 ? "ean_8" : "ean_13" }));
+  return {
+    barcodes: found.map((b) => ({
+      code: b.text,
+      format: b.text.length === 8 ? "ean_8" : "ean_13",
+      lineCount: b.lineCount,
+    })),
+  };
 }
 
-async function decodeTimed(source: HTMLCanvasElement, times: number[], minLineCount?: number) {
-  if (frame.width !== source.width || frame.height !== source.height) {
-    frame.width = source.width;
-    frame.height = source.height;
+function show(pixels: ImageData | HTMLCanvasElement) {
+  if (frame.width !== pixels.width || frame.height !== pixels.height) {
+    frame.width = pixels.width;
+    frame.height = pixels.height;
   }
-  frameContext().drawImage(source, 0, 0);
+  if (pixels instanceof ImageData) frameContext().putImageData(pixels, 0, 0);
+  else frameContext().drawImage(pixels, 0, 0);
+}
+
+async function decodeTimed(
+  thread: DecodeThread,
+  times: number[],
+  minLineCount?: number,
+  pixelTimes: number[] = [],
+) {
   const started = performance.now();
-  const found =
-    minLineCount === undefined ? await decoder.decode(frame) : await readDirect(frame, minLineCount);
-  times.push(performance.now() - started);
-  return found;
+  let found: FrameReadings | null;
+  if (minLineCount !== undefined) found = await readDirect(minLineCount);
+  else if (thread === "page") found = await pageDecoder.decode(frame);
+  else found = await workerDecoder.decode(frame);
+  const inWorker = thread === "worker" && minLineCount === undefined;
+  times.push(inWorker ? workerDecoder.lastWorkerMs : performance.now() - started);
+  if (inWorker) pixelTimes.push(workerDecoder.lastPixelsMs);
+  return found ?? { barcodes: [] };
+}
+
+const emptyFigures = (): DecodeSetFigures => ({
+  times: [],
+  pixelTimes: [],
+  frames: 0,
+  read: 0,
+  misread: 0,
+  accepted: 0,
+  acceptedWrong: 0,
+  rightLines: [],
+  wrongLines: [],
+  failures: [],
+});
+
+/** The two frames of scene `index` of a set. */
+function* framesOf(
+  set: BenchSet,
+  code: string,
+  index: number,
+  width: number,
+  height: number,
+  camera: SceneCamera,
+) {
+  if (set === "clean") {
+    const clean = cleanCanvas(code, width, height);
+    yield clean;
+    yield clean;
+  } else if (set === "spoilt") {
+    // Two consecutive camera frames of the same scene: the same spoiling, their own noise and shake.
+    const clean = cleanCanvas(code, width, height);
+    const spoil = spoilFor(index);
+    yield spoilt(clean, spoil, index * 2 + 1);
+    yield spoilt(clean, spoil, index * 2 + 2);
+  } else {
+    camera.show(sceneFor(set, code, index, width, height), index + 1);
+    yield camera.capture(index * 2 + 1);
+    yield camera.capture(index * 2 + 2);
+  }
 }
 
 window.decodeBench = {
-  async run(width, height, degraded, without, minLineCount) {
-    const codes = benchCodes();
-    const figures: DecodeSetFigures = {
-      times: [],
-      frames: 0,
-      read: 0,
-      misread: 0,
-      accepted: 0,
-      acceptedWrong: 0,
-      failures: [],
-    };
+  async run(set, width, height, count, minLineCount) {
+    const codes = benchCodes().slice(0, count);
+    const figures = { worker: emptyFigures(), page: emptyFigures() };
+    const threads: DecodeThread[] = minLineCount === undefined ? ["worker", "page"] : ["page"];
     // Warm-up: the reader's module loads on the first decode.
-    for (let i = 0; i < 3; i++) await decodeTimed(cleanCanvas(codes[0]!, width, height), [], minLineCount);
+    show(cleanCanvas(codes[0]!, width, height));
+    for (let i = 0; i < 3; i++) for (const thread of threads) await decodeTimed(thread, [], minLineCount);
+    const camera = new SceneCamera(width, height);
     for (const [index, code] of codes.entries()) {
-      const clean = cleanCanvas(code, width, height);
-      const spoil = spoilFor(index, without);
-      // Two consecutive camera frames of the same scene: the same spoiling, their own noise and shake.
-      const pair = degraded
-        ? [spoilt(clean, spoil, index * 2 + 1), spoilt(clean, spoil, index * 2 + 2)]
-        : [clean, clean];
-      const filter = new ConsecutiveReadFilter();
-      for (const picture of pair) {
-        const found = (await decodeTimed(picture, figures.times, minLineCount)) as readonly {
-          code: string;
-          format: string;
-        }[];
-        figures.frames++;
-        if (found.some((b) => b.code === code && b.format === formatOf(code))) figures.read++;
-        if (found.some((b) => b.code !== code)) figures.misread++;
-        if (!found.some((b) => b.code === code) || found.some((b) => b.code !== code))
-          figures.failures.push(`${index} ${code} -> ${found.map((b) => b.code).join(",") || "nothing"}`);
-        for (const accepted of filter.next(found as Parameters<typeof filter.next>[0])) {
-          figures.accepted++;
-          if (accepted.code !== code) figures.acceptedWrong++;
+      const filters = { worker: new ConsecutiveReadFilter(), page: new ConsecutiveReadFilter() };
+      const acceptedRight = { worker: false, page: false };
+      for (const picture of framesOf(set, code, index, width, height, camera)) {
+        show(picture);
+        for (const thread of threads) {
+          const f = figures[thread];
+          const found = await decodeTimed(thread, f.times, minLineCount, f.pixelTimes);
+          f.frames++;
+          const right = found.barcodes.filter((b) => b.code === code && b.format === formatOf(code));
+          const wrong = found.barcodes.filter((b) => b.code !== code);
+          if (right.length > 0) f.read++;
+          if (wrong.length > 0) f.misread++;
+          f.rightLines.push(...right.map((b) => b.lineCount));
+          f.wrongLines.push(...wrong.map((b) => b.lineCount));
+          if (right.length === 0 || wrong.length > 0)
+            f.failures.push(
+              `${set} ${index} ${code} -> ${found.barcodes.map((b) => `${b.code}/${b.lineCount}`).join(",") || "nothing"}`,
+            );
+          for (const accepted of filters[thread].next(found)) {
+            if (accepted.code !== code) f.acceptedWrong++;
+            else if (!acceptedRight[thread]) {
+              acceptedRight[thread] = true;
+              f.accepted++;
+            }
+          }
         }
       }
     }

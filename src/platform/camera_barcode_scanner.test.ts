@@ -1,15 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   CameraBarcodeScanner,
+  ConsecutiveReadFilter,
   type FrameDecoder,
+  type FrameReadings,
   type ScanCamera,
   type SymbolReading,
   settleRivalReadings,
+  WEAK_LINE_COUNT,
 } from "./camera_barcode_scanner.ts";
 import type { ScannedBarcode } from "./camera_scanner.ts";
 
-// A frame is the list of codes the fake detector will read in it, or "error" for one it fails on.
+// A frame is the list of codes the fake detector will read in it ("code/lines" for a code read on
+// that many lines, 40 otherwise), or "error" for one it fails on.
 type Frame = readonly string[] | "error";
+
+const readingsOf = (codes: readonly string[]): FrameReadings => ({
+  barcodes: codes.map((entry) => {
+    const [code = "", lines = "40"] = entry.split("/");
+    return { code, format: code.length === 8 ? "ean_8" : "ean_13", lineCount: Number(lines) };
+  }),
+});
 
 class FakeCamera implements ScanCamera<Frame> {
   opens = 0;
@@ -70,7 +81,7 @@ const fakeDetector: FrameDecoder<Frame> = {
   async decode(frame) {
     if (frame === "error")
       throw new DOMException("Barcode detection service unavailable.", "NotSupportedError");
-    return frame.map((code) => ({ code, format: code.length === 8 ? "ean_8" : "ean_13" }));
+    return readingsOf(frame);
   },
 };
 
@@ -151,7 +162,7 @@ describe("CameraBarcodeScanner", () => {
   });
 
   it("drops the result of a frame whose decoding outlasted a pause", async () => {
-    let finish: (codes: readonly ScannedBarcode[]) => void = () => {};
+    let finish: (readings: FrameReadings) => void = () => {};
     const held: FrameDecoder<Frame> = {
       decode: (frame) =>
         frame !== "error" && frame[0] === "hold"
@@ -164,10 +175,41 @@ describe("CameraBarcodeScanner", () => {
     await show([A], ["hold"]);
     scanner.pause();
     scanner.resume();
-    finish([{ code: A, format: "ean_13" }]);
+    finish(readingsOf([A]));
     await settle();
     await show([A]);
     expect(codes()).toEqual([]);
+  });
+
+  it("reads nothing while reading is held, the picture still showing, and starts afresh after", async () => {
+    const { camera, scanner, show, codes } = await startedScanner();
+    await show([A]);
+    scanner.holdReading(true);
+    // The frame the scanner was waiting for comes, and is not read.
+    await show([A]);
+    expect([codes(), camera.frozen]).toEqual([[], false]);
+    scanner.holdReading(false);
+    await show([A]);
+    expect(codes()).toEqual([]);
+    await show([A]);
+    expect(codes()).toEqual([A]);
+  });
+
+  it("skips a frame the decoder dropped for a newer one, without breaking the run", async () => {
+    const dropping: FrameDecoder<Frame> = {
+      decode: (frame) => (frame === "error" ? Promise.resolve(null) : fakeDetector.decode(frame)),
+    };
+    const { show, codes } = await startedScanner(dropping);
+    await show([A], "error", [A]);
+    expect(codes()).toEqual([A]);
+  });
+
+  it("ends the decoder with the camera", async () => {
+    const close = vi.fn();
+    const { scanner } = await startedScanner({ ...fakeDetector, close });
+    scanner.release();
+    scanner.release();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it("opens the camera once however often it is started, and again after a failure", async () => {
@@ -276,54 +318,117 @@ describe("CameraBarcodeScanner torch", () => {
 });
 
 describe("settleRivalReadings", () => {
-  // Boxes as the reader gives them on a 640 × 480 frame: the code spans x 130 to 510.
+  // A reading as the reader gives it: its first scan line from `start` to `end` (across the bars, in
+  // reading order), its lines running `height` pixels along the bars from there.
   const reading = (
     code: string,
     lineCount: number,
-    top: number,
-    bottom: number,
-    left = 130,
-  ): SymbolReading => ({
-    code,
-    format: code.length === 8 ? "ean_8" : "ean_13",
-    lineCount,
-    box: { left, top, right: left + 380, bottom },
+    start: [number, number],
+    end: [number, number],
+    height: number,
+  ): SymbolReading => {
+    const [x0, y0] = start;
+    const [x1, y1] = end;
+    const width = Math.hypot(x1 - x0, y1 - y0);
+    // Along the bars: a quarter turn clockwise from across them, as the reader's top to bottom.
+    const dx = (-(y1 - y0) / width) * height;
+    const dy = ((x1 - x0) / width) * height;
+    return {
+      code,
+      format: code.length === 8 ? "ean_8" : "ean_13",
+      lineCount,
+      quad: [
+        { x: x0, y: y0 },
+        { x: x1, y: y1 },
+        { x: x1 + dx, y: y1 + dy },
+        { x: x0 + dx, y: y0 + dy },
+      ],
+    };
+  };
+  const turn = (p: [number, number], degrees: number): [number, number] => {
+    const a = (degrees * Math.PI) / 180;
+    const [x, y] = [p[0] - 320, p[1] - 240];
+    return [320 + x * Math.cos(a) - y * Math.sin(a), 240 + x * Math.sin(a) + y * Math.cos(a)];
+  };
+  // The symbol of a 640 × 480 frame spans x 130 to 510; its bars y 150 to 330. Turned about the
+  // frame's middle, every reading of it turns with it.
+  const on =
+    (degrees: number) =>
+    (code: string, lines: number, top: number, height: number, x0 = 130) =>
+      reading(code, lines, turn([x0, top], degrees), turn([x0 + 380, top], degrees), height);
+
+  const cases = (degrees: number): [string, SymbolReading[], string[]][] => {
+    const at = on(degrees);
+    return [
+      ["a lone reading stands", [at(A, 2, 170, 4)], [A]],
+      [
+        "a rival over a glare, on far fewer lines, is dropped",
+        [at(A, 33, 153, 165), at(WRONG, 10, 153, 156)],
+        [A],
+      ],
+      ["the winner may be listed after its rival", [at(WRONG, 4, 258, 15), at(A, 67, 153, 170)], [A]],
+      [
+        "rivals read on as many lines leave the symbol unread",
+        [at(A, 22, 155, 157), at(WRONG, 14, 156, 150)],
+        [],
+      ],
+      ["a rival on the rows just below is the same symbol", [at(A, 50, 158, 160), at(WRONG, 2, 318, 3)], [A]],
+      [
+        "a rival 32 px below the lines read is the same symbol",
+        [at(A, 115, 150, 115), at(WRONG, 2, 297, 2)],
+        [A],
+      ],
+      [
+        "a rival 0.4 of the width beyond is still over the bars",
+        [at(A, 60, 150, 60), at(WRONG, 3, 360, 3)],
+        [A],
+      ],
+      ["the same code twice is no rival", [at(A, 30, 150, 170), at(A, 3, 200, 10)], [A, A]],
+      [
+        "two symbols side by side both stand",
+        [at(A, 30, 150, 170, -300), at(EAN8, 3, 150, 170, 250)],
+        [A, EAN8],
+      ],
+      [
+        "two symbols one above the other both stand",
+        [at(A, 30, -100, 170), at(ZERO, 3, 330, 170)],
+        [A, ZERO],
+      ],
+    ];
+  };
+
+  describe.each([0, 90, 180, 270, 4, 93, 176, 266])("a symbol turned %i degrees", (degrees) => {
+    it.each(cases(degrees))("%s", (_name, readings, expected) => {
+      expect(settleRivalReadings(readings).map((b) => b.code)).toEqual(expected);
+    });
   });
 
-  it.each<[string, SymbolReading[], string[]]>([
-    ["a lone reading stands", [reading(A, 2, 170, 174)], [A]],
+  it("a rival read the other way along the same bars is the same symbol", () => {
+    const forth = reading(A, 40, [130, 150], [510, 150], 40);
+    const back = reading(WRONG, 3, [510, 230], [130, 230], 3);
+    expect(settleRivalReadings([forth, back]).map((b) => b.code)).toEqual([A]);
+  });
+});
+
+describe("ConsecutiveReadFilter", () => {
+  const weak = WEAK_LINE_COUNT - 1;
+  it.each<[string, string[][], string[]]>([
+    ["a code on many lines in two frames passes", [[`${A}/40`], [`${A}/40`]], [A]],
+    ["a weak reading confirmed by a frame with more lines passes", [[`${A}/${weak}`], [`${A}/40`]], [A]],
+    ["more lines first, then a weak reading, passes too", [[`${A}/40`], [`${A}/2`]], [A]],
+    ["a weak reading twice does not pass", [[`${A}/${weak}`], [`${A}/2`]], []],
+    ["nor three times", [[`${A}/3`], [`${A}/3`], [`${A}/4`]], []],
     [
-      "a rival over a glare, read on far fewer lines, is dropped",
-      [reading(A, 33, 153, 318), reading(WRONG, 10, 153, 309)],
-      [A],
-    ],
-    [
-      "the winner may be listed after its rival",
-      [reading(WRONG, 4, 258, 273), reading(A, 67, 153, 323)],
-      [A],
-    ],
-    [
-      "rivals read on as many lines leave the place unread",
-      [reading(A, 22, 155, 312), reading(WRONG, 14, 156, 306)],
+      "nor two weak readings of it in one frame",
+      [
+        [`${A}/3`, `${A}/4`],
+        [`${A}/3`, `${A}/3`],
+      ],
       [],
     ],
-    [
-      "a rival read on the rows just below is the same symbol",
-      [reading(A, 50, 158, 318), reading(WRONG, 2, 318, 321)],
-      [A],
-    ],
-    ["the same code twice is no rival", [reading(A, 30, 150, 320), reading(A, 3, 200, 210)], [A, A]],
-    [
-      "two symbols side by side both stand",
-      [reading(A, 30, 150, 320, 0), reading(EAN8, 3, 150, 320, 400)],
-      [A, EAN8],
-    ],
-    [
-      "two symbols one above the other both stand",
-      [reading(A, 30, 20, 200), reading(ZERO, 3, 260, 440)],
-      [A, ZERO],
-    ],
-  ])("%s", (_name, readings, expected) => {
-    expect(settleRivalReadings(readings).map((b) => b.code)).toEqual(expected);
+  ])("%s", (_name, frames, expected) => {
+    const filter = new ConsecutiveReadFilter();
+    const passed = frames.flatMap((frame) => filter.next(readingsOf(frame)).map((b) => b.code));
+    expect(passed).toEqual(expected);
   });
 });

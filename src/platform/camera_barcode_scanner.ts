@@ -17,69 +17,133 @@ export interface ScanCamera<F> {
   close(): void;
 }
 
-/** Reads the barcodes of one frame. */
+/** A code read in a frame, with the number of scan lines it was read on. */
+export interface ReadBarcode extends ScannedBarcode {
+  readonly lineCount: number;
+}
+
+/** What a decoder made of one frame. */
+export interface FrameReadings {
+  /** The codes of the frame, at most one per printed symbol. */
+  readonly barcodes: readonly ReadBarcode[];
+}
+
+/** Reads the barcodes of one frame; null when the frame was dropped for a newer one unread. */
 export interface FrameDecoder<F> {
-  decode(frame: F): Promise<readonly ScannedBarcode[]>;
+  decode(frame: F): Promise<FrameReadings | null>;
+  /** Ends what the decoder keeps running (its worker); it decodes nothing afterwards. */
+  close?(): void;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
 /** A code as the reader found it in a frame: where, and on how many scan lines. */
-export interface SymbolReading extends ScannedBarcode {
-  readonly lineCount: number;
-  /** The bounding box of the reading's corners, in frame pixels. */
-  readonly box: {
-    readonly left: number;
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-  };
+export interface SymbolReading extends ReadBarcode {
+  /**
+   * The reading's corners in frame pixels, as the reader gives them: top-left, top-right,
+   * bottom-right, bottom-left. Left to right runs across the bars (the reading direction), top to
+   * bottom along them, from the first scan line read to the last, whatever the symbol's turn.
+   */
+  readonly quad: readonly [Point, Point, Point, Point];
 }
+
+// A frame that could not be read: it breaks any run of frames, whatever its picture.
+const NOTHING_READ: FrameReadings = { barcodes: [] };
 
 // A winning reading must have been found on at least this many times the lines of each rival.
 const RIVAL_LINE_RATIO = 2;
+// The bars of an EAN are at most about 0.83 of its width tall (EAN-8; 0.73 for EAN-13): readings
+// spread further along the bars than that cannot be of one symbol. The margin beyond costs only two
+// like symbols printed right above one another, which then read as one.
+const BAR_HEIGHT_RATIO = 1;
 
-/** Whether two readings cover the same place, so the same printed symbol. */
-function samePlace(a: SymbolReading["box"], b: SymbolReading["box"]): boolean {
-  const widthA = a.right - a.left;
-  const widthB = b.right - b.left;
-  const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  // A reading's box spans only the rows it was read on: rows just above or below are the same bars.
-  const margin = 0.05 * Math.max(widthA, widthB);
-  const gap = Math.max(a.top, b.top) - Math.min(a.bottom, b.bottom);
-  return across > 0.5 * Math.min(widthA, widthB) && gap <= margin;
+const dot = (p: Point, q: Point) => p.x * q.x + p.y * q.y;
+const midpoint = (p: Point, q: Point): Point => ({ x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 });
+
+/** The reading's width across the bars, and its extent across and along them in `a`'s axes. */
+function extents(a: SymbolReading, b: SymbolReading) {
+  const [tl, tr, br, bl] = a.quad;
+  const start = midpoint(tl, bl);
+  const end = midpoint(tr, br);
+  const width = Math.hypot(end.x - start.x, end.y - start.y);
+  // Along the bars is square to across them: a reading on one line has no height of its own.
+  const across = { x: (end.x - start.x) / width, y: (end.y - start.y) / width };
+  const along = { x: -across.y, y: across.x };
+  const span = (quad: SymbolReading["quad"], axis: Point) => {
+    const at = quad.map((p) => dot({ x: p.x - start.x, y: p.y - start.y }, axis));
+    return { min: Math.min(...at), max: Math.max(...at) };
+  };
+  return {
+    width,
+    acrossA: span(a.quad, across),
+    acrossB: span(b.quad, across),
+    alongA: span(a.quad, along),
+    alongB: span(b.quad, along),
+  };
+}
+
+/** Seen in `a`'s own axes, whether `b` lies over the same bars as `a`. */
+function overSameBars(a: SymbolReading, b: SymbolReading): boolean {
+  const { width, acrossA, acrossB, alongA, alongB } = extents(a, b);
+  if (!(width > 0)) return false;
+  const overlap = Math.min(acrossA.max, acrossB.max) - Math.max(acrossA.min, acrossB.min);
+  const shorter = Math.min(acrossA.max - acrossA.min, acrossB.max - acrossB.min);
+  const height = Math.max(alongA.max, alongB.max) - Math.min(alongA.min, alongB.min);
+  return overlap > 0.5 * shorter && height <= BAR_HEIGHT_RATIO * width;
+}
+
+/** Whether two readings lie over one printed symbol, by the symbol's own geometry. */
+export function overOneSymbol(a: SymbolReading, b: SymbolReading): boolean {
+  return overSameBars(a, b) || overSameBars(b, a);
 }
 
 /**
- * One printed symbol carries one code, so two different codes read over the same place are rival
- * readings of it and one at least is wrong: a glare over half the bars reads other digits there, and
- * their check digit can still hold. The same glare spoils every frame of the scene, so frames agreeing
- * does not catch it. The reading found on clearly more scan lines stands; when none does, that place
- * reads nothing.
+ * One printed symbol carries one code, so two different codes read over the same bars are rival
+ * readings of it and one at least is wrong: a glare over part of the bars reads other digits there,
+ * and their check digit can still hold. The same glare spoils every frame of the scene, so frames
+ * agreeing does not catch it. The reading found on clearly more scan lines stands; when none does,
+ * that symbol reads nothing.
  */
-export function settleRivalReadings(readings: readonly SymbolReading[]): ScannedBarcode[] {
-  return readings
-    .filter((reading) =>
-      readings.every(
-        (other) =>
-          (other.code === reading.code && other.format === reading.format) ||
-          !samePlace(reading.box, other.box) ||
-          reading.lineCount >= RIVAL_LINE_RATIO * other.lineCount,
-      ),
-    )
-    .map(({ code, format }) => ({ code, format }));
+export function settleRivalReadings(readings: readonly SymbolReading[]): SymbolReading[] {
+  return readings.filter((reading) =>
+    readings.every(
+      (other) =>
+        (other.code === reading.code && other.format === reading.format) ||
+        reading.lineCount >= RIVAL_LINE_RATIO * other.lineCount ||
+        !overOneSymbol(reading, other),
+    ),
+  );
 }
+
+// A code read on fewer lines than this is weak: the misreads of our scenes are found on 2 to 5
+// lines, the right code of any picture a shopper can scan on far more.
+export const WEAK_LINE_COUNT = 6;
 
 /**
  * Passes a barcode only when the frame before read the same one: on a noisy picture a single frame
  * can read a wrong EAN-13 whose check digit is nonetheless valid, and two frames rarely agree on it.
+ * One of the two must have read it on more than a few lines: a code read on very few lines is as
+ * often a symbol all but lost under a glare, whose washed-out bars read the same wrong digits in
+ * every frame, however much the frames differ.
  */
 export class ConsecutiveReadFilter {
-  private previous = new Set<string>();
+  private previous = new Map<string, number>();
 
-  next(frame: readonly ScannedBarcode[]): ScannedBarcode[] {
-    const current = new Map<string, ScannedBarcode>();
-    for (const barcode of frame) current.set(`${barcode.format}:${barcode.code}`, barcode);
-    const confirmed = [...current].filter(([key]) => this.previous.has(key)).map(([, barcode]) => barcode);
-    this.previous = new Set(current.keys());
+  next(frame: FrameReadings): ScannedBarcode[] {
+    const current = new Map<string, { barcode: ScannedBarcode; lines: number }>();
+    for (const { code, format, lineCount } of frame.barcodes) {
+      const key = `${format}:${code}`;
+      const lines = Math.max(lineCount, current.get(key)?.lines ?? 0);
+      current.set(key, { barcode: { code, format }, lines });
+    }
+    const confirmed = [...current]
+      .filter(([key, { lines }]) => Math.max(this.previous.get(key) ?? 0, lines) >= WEAK_LINE_COUNT)
+      .filter(([key]) => this.previous.has(key))
+      .map(([, { barcode }]) => barcode);
+    this.previous = new Map([...current].map(([key, { lines }]) => [key, lines]));
     return confirmed;
   }
 
@@ -91,7 +155,8 @@ export class ConsecutiveReadFilter {
 
 /**
  * The scanner over any camera and decoder: reads one frame at a time (the next frame is taken only
- * once the previous one is decoded), confirms codes over two consecutive frames, and reports them.
+ * once the previous one is decoded, so the newest frame is the one read), confirms codes over two
+ * consecutive frames, and reports them.
  */
 export class CameraBarcodeScanner<F> implements CameraScanner {
   private readonly listeners = new Set<ScanListener>();
@@ -100,8 +165,9 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
   private opened = false;
   private released = false;
   private paused = false;
+  private held = false;
   private looping = false;
-  // Bumped on every pause and release: a frame decoded across one of them is stale.
+  // Bumped on every pause, hold and release: a frame decoded across one of them is stale.
   private round = 0;
   private torchOn = false;
   private decodeFailureLogged = false;
@@ -154,6 +220,17 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
     this.pump();
   }
 
+  holdReading(held: boolean): void {
+    if (this.released || held === this.held) return;
+    this.held = held;
+    if (held) {
+      this.round++;
+      this.filter.reset();
+    } else {
+      this.pump();
+    }
+  }
+
   hasTorch(): boolean {
     return this.opened && !this.released && this.camera.hasTorch();
   }
@@ -184,6 +261,7 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
     this.round++;
     this.listeners.clear();
     this.camera.close();
+    this.decoder.close?.();
   }
 
   private async open(): Promise<void> {
@@ -196,7 +274,7 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
   }
 
   private reading(): boolean {
-    return this.opened && !this.paused && !this.released;
+    return this.opened && !this.paused && !this.held && !this.released;
   }
 
   private pump(): void {
@@ -212,9 +290,9 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
         // A frozen camera gives no frame, so one that comes while reading is fresh.
         if (frame === null || !this.reading()) return;
         const round = this.round;
-        const barcodes = await this.decode(frame);
-        if (round !== this.round) continue;
-        for (const barcode of this.filter.next(barcodes)) this.emit(barcode);
+        const readings = await this.decode(frame);
+        if (round !== this.round || readings === null) continue;
+        for (const barcode of this.filter.next(readings)) this.emit(barcode);
       }
     } finally {
       // Cleared in the same step that ends the loop, so a resume right after starts a new one.
@@ -233,7 +311,7 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
     }
   }
 
-  private async decode(frame: F): Promise<readonly ScannedBarcode[]> {
+  private async decode(frame: F): Promise<FrameReadings | null> {
     try {
       return await this.decoder.decode(frame);
     } catch (error) {
@@ -242,7 +320,7 @@ export class CameraBarcodeScanner<F> implements CameraScanner {
         this.decodeFailureLogged = true;
         console.error("Lecture des codes-barres impossible :", error);
       }
-      return [];
+      return NOTHING_READ;
     }
   }
 

@@ -44,6 +44,12 @@ export interface CameraScanner {
   pause(): void;
   resume(): void;
   readonly isPaused: boolean;
+  /**
+   * Stops reading while held, the picture still showing: nothing is read or reported (while a
+   * code just accepted is handled, nothing read could be taken); once let go, reading starts
+   * afresh. Independent of `pause`.
+   */
+  holdReading(held: boolean): void;
   /** Whether the open camera has a torch (false before `start` has opened it). */
   hasTorch(): boolean;
   /** Switches the torch over where the camera has one; never rejects. */

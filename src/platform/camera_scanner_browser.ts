@@ -1,72 +1,181 @@
-import { prepareZXingModule, type ReaderOptions, type ReadResult, readBarcodes } from "zxing-wasm/reader";
-import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import {
   CameraBarcodeScanner,
   type FrameDecoder,
+  type FrameReadings,
   type ScanCamera,
-  type SymbolReading,
-  settleRivalReadings,
 } from "./camera_barcode_scanner.ts";
-import type { CameraScanner, ScannedBarcode } from "./camera_scanner.ts";
-
-// The reader's .wasm comes from the app's own files, never from the decoder's default CDN. One object
-// for the whole run: the decoder compares overrides shallowly and would load the .wasm again for a
-// new one.
-const zxingOverrides = {
-  locateFile: (path: string, prefix: string): string =>
-    path.endsWith(".wasm") ? readerWasmUrl : prefix + path,
-};
+import type { CameraScanner } from "./camera_scanner.ts";
+import type { DecodeRequest, DecodeResponse } from "./ean_decode_protocol.ts";
+import { readEans } from "./ean_reader.ts";
 
 const BACK_CAMERA: MediaStreamConstraints = {
   audio: false,
   video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
 };
 
-// The reader's own defaults otherwise (downscaling included: without it most spoilt 720p frames are
-// lost). Plain text: an EAN's digits, never a label.
-const EAN_OPTIONS: ReaderOptions = { formats: ["EAN13", "EAN8"], textMode: "Plain" };
+/** A camera frame: the video element as it shows a fresh frame, or a canvas holding one. */
+export type CameraFrame = HTMLVideoElement | HTMLCanvasElement;
 
-/** What the decoder needs of a barcode reader: the EANs of a picture, with where and how well. */
-export interface FrameReader {
-  read(image: ImageData): Promise<readonly SymbolReading[]>;
+function sizeOf(frame: CameraFrame): { width: number; height: number } {
+  return frame instanceof HTMLVideoElement
+    ? { width: frame.videoWidth, height: frame.videoHeight }
+    : { width: frame.width, height: frame.height };
 }
 
-function toReading(result: ReadResult): SymbolReading {
-  const corners = Object.values(result.position);
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return {
-    code: result.text,
-    format: result.format === "EAN8" ? "ean_8" : "ean_13",
-    lineCount: result.lineCount,
-    box: { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
-  };
-}
+const noCanvas = () => new DOMException("Pas de dessin 2D sur ce navigateur.", "NotSupportedError");
 
-/** The reader for EAN-13 and EAN-8 only, its .wasm served by the app. */
-export function createEanReader(): FrameReader {
-  // Before the first read: it loads the module with the overrides given.
-  prepareZXingModule({ overrides: zxingOverrides });
-  return {
-    async read(image) {
-      const found = await readBarcodes(image, EAN_OPTIONS);
-      return found.filter((r) => r.format === "EAN13" || r.format === "EAN8").map(toReading);
-    },
-  };
-}
+/**
+ * Reads the EANs of the camera's frames on the page's own thread, where no worker can: each video
+ * frame is drawn into one canvas kept for the decoder's life, which the reader reads faster than
+ * the video element; a canvas frame is read as it is.
+ */
+export class EanFrameDecoder implements FrameDecoder<CameraFrame> {
+  private canvas: HTMLCanvasElement | null = null;
 
-/** Reads the EANs of the camera's canvas, keeping one code per printed symbol. */
-export class EanFrameDecoder implements FrameDecoder<HTMLCanvasElement> {
-  constructor(private readonly reader: FrameReader = createEanReader()) {}
-
-  async decode(frame: HTMLCanvasElement): Promise<readonly ScannedBarcode[]> {
-    const { width, height } = frame;
-    if (width === 0 || height === 0) return [];
-    // The camera's canvas, asked with the options it was made with: the same context comes back.
-    const context = frame.getContext("2d", { willReadFrequently: true });
-    if (context === null) throw new DOMException("Pas de dessin 2D sur ce navigateur.", "NotSupportedError");
-    return settleRivalReadings(await this.reader.read(context.getImageData(0, 0, width, height)));
+  async decode(frame: CameraFrame): Promise<FrameReadings> {
+    const { width, height } = sizeOf(frame);
+    if (width === 0 || height === 0) return { barcodes: [] };
+    let source: HTMLCanvasElement;
+    if (frame instanceof HTMLVideoElement) {
+      this.canvas ??= frame.ownerDocument.createElement("canvas");
+      source = this.canvas;
+      if (source.width !== width || source.height !== height) {
+        source.width = width;
+        source.height = height;
+      }
+      const context = source.getContext("2d", { willReadFrequently: true });
+      if (context === null) throw noCanvas();
+      context.drawImage(frame, 0, 0, width, height);
+    } else {
+      source = frame;
+    }
+    // Asked with the options the canvas was made with: the same context comes back.
+    const context = source.getContext("2d", { willReadFrequently: true });
+    if (context === null) throw noCanvas();
+    return readEans(context.getImageData(0, 0, width, height));
   }
+}
+
+interface Waiting {
+  readonly resolve: (readings: FrameReadings | null) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/**
+ * Reads the EANs of the camera's frames in a dedicated worker: the page only takes a bitmap of the
+ * frame and hands it over. At most one frame is in the worker; a frame given meanwhile waits, and
+ * a newer one takes its place (the older then reads as dropped, null). The worker starts with the
+ * decoder, so that the reader loads while the camera opens, and ends with `close`. Should the worker
+ * fail, the decoder goes on with the page's own decoding.
+ */
+export class WorkerEanFrameDecoder implements FrameDecoder<CameraFrame> {
+  private readonly worker: Worker;
+  private nextId = 1;
+  private inFlight: (Waiting & { readonly id: number }) | null = null;
+  private queued: (Waiting & { readonly bitmap: ImageBitmap }) | null = null;
+  private fallback: FrameDecoder<CameraFrame> | null = null;
+  private closed = false;
+  /** Milliseconds the worker spent on the last frame it answered, and on its pixels alone. */
+  lastWorkerMs = 0;
+  lastPixelsMs = 0;
+
+  constructor(
+    createWorker: () => Worker = () =>
+      new Worker(new URL("./ean_decode_worker.ts", import.meta.url), { type: "module" }),
+    private readonly createFallback: () => FrameDecoder<CameraFrame> = () => new EanFrameDecoder(),
+  ) {
+    this.worker = createWorker();
+    this.worker.onmessage = (event: MessageEvent<DecodeResponse>) => this.answer(event.data);
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(`Lecture des codes-barres impossible dans le worker : ${event.message}`));
+    };
+  }
+
+  async decode(frame: CameraFrame): Promise<FrameReadings | null> {
+    if (this.closed) return null;
+    if (this.fallback) return this.fallback.decode(frame);
+    const { width, height } = sizeOf(frame);
+    if (width === 0 || height === 0) return { barcodes: [] };
+    const bitmap = await createImageBitmap(frame);
+    if (this.closed || this.fallback) {
+      bitmap.close();
+      return this.closed ? null : this.fallback!.decode(frame);
+    }
+    return new Promise((resolve, reject) => {
+      if (this.inFlight === null) {
+        this.post(bitmap, { resolve, reject });
+        return;
+      }
+      this.drop();
+      this.queued = { bitmap, resolve, reject };
+    });
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.worker.terminate();
+    this.drop();
+    this.inFlight?.resolve(null);
+    this.inFlight = null;
+  }
+
+  private post(bitmap: ImageBitmap, waiting: Waiting): void {
+    const id = this.nextId++;
+    this.inFlight = { ...waiting, id };
+    const request: DecodeRequest = { id, bitmap };
+    this.worker.postMessage(request, [bitmap]);
+  }
+
+  private drop(): void {
+    const queued = this.queued;
+    this.queued = null;
+    if (!queued) return;
+    queued.bitmap.close();
+    queued.resolve(null);
+  }
+
+  private answer(response: DecodeResponse): void {
+    const waiting = this.inFlight;
+    if (waiting === null || waiting.id !== response.id) return;
+    this.inFlight = null;
+    if ("error" in response) {
+      const error = new Error(response.error.message);
+      error.name = response.error.name;
+      waiting.reject(error);
+    } else {
+      this.lastWorkerMs = response.ms;
+      this.lastPixelsMs = response.pixelsMs;
+      waiting.resolve(response.readings);
+    }
+    const queued = this.queued;
+    this.queued = null;
+    if (queued) this.post(queued.bitmap, queued);
+  }
+
+  private fail(error: Error): void {
+    if (this.closed || this.fallback) return;
+    this.fallback = this.createFallback();
+    this.worker.terminate();
+    this.inFlight?.reject(error);
+    this.inFlight = null;
+    this.drop();
+  }
+}
+
+/** Whether this browser can decode in a worker: workers, bitmaps and canvases off the page. */
+export function canDecodeInWorker(scope: typeof globalThis = globalThis): boolean {
+  return (
+    typeof scope.Worker === "function" &&
+    typeof scope.OffscreenCanvas === "function" &&
+    typeof scope.createImageBitmap === "function"
+  );
+}
+
+/** The decoder for this browser: in a worker where it can, else on the page's thread. */
+export function createEanFrameDecoder(): FrameDecoder<CameraFrame> {
+  return canDecodeInWorker() ? new WorkerEanFrameDecoder() : new EanFrameDecoder();
 }
 
 // The torch is not in TypeScript's DOM types yet.
@@ -74,17 +183,15 @@ type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 type TorchSettings = MediaTrackSettings & { torch?: boolean };
 
 /**
- * The back camera through getUserMedia, shown in a video element. Each frame is drawn into one
- * canvas kept for the camera's life, which the decoder reads faster than the video element. The
- * video element must be in the document: frames are taken as the browser presents them.
+ * The back camera through getUserMedia, shown in a video element, which is the frame given once the
+ * browser presents a fresh picture in it. The video element must be in the document: frames are
+ * taken as the browser presents them.
  */
-export class BrowserScanCamera implements ScanCamera<HTMLCanvasElement> {
-  private readonly canvas: HTMLCanvasElement;
-  private context: CanvasRenderingContext2D | null = null;
+export class BrowserScanCamera implements ScanCamera<HTMLVideoElement> {
   private stream: MediaStream | null = null;
   private closed = false;
   private waiting: {
-    resolve: (frame: HTMLCanvasElement | null) => void;
+    resolve: (frame: HTMLVideoElement | null) => void;
     reject: (error: unknown) => void;
   } | null = null;
   private cancelWait: (() => void) | null = null;
@@ -92,9 +199,7 @@ export class BrowserScanCamera implements ScanCamera<HTMLCanvasElement> {
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly mediaDevices: MediaDevices | undefined = navigator.mediaDevices,
-  ) {
-    this.canvas = video.ownerDocument.createElement("canvas");
-  }
+  ) {}
 
   async open(): Promise<void> {
     if (!this.mediaDevices?.getUserMedia) {
@@ -123,7 +228,7 @@ export class BrowserScanCamera implements ScanCamera<HTMLCanvasElement> {
     }
   }
 
-  nextFrame(): Promise<HTMLCanvasElement | null> {
+  nextFrame(): Promise<HTMLVideoElement | null> {
     if (this.closed) return Promise.resolve(null);
     return new Promise((resolve, reject) => {
       this.waiting = { resolve, reject };
@@ -194,20 +299,8 @@ export class BrowserScanCamera implements ScanCamera<HTMLCanvasElement> {
       this.waitForFrame();
       return;
     }
-    if (this.context === null || this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.context ??= this.canvas.getContext("2d", { willReadFrequently: true });
-    }
     this.waiting = null;
-    try {
-      if (this.context === null)
-        throw new DOMException("Pas de dessin 2D sur ce navigateur.", "NotSupportedError");
-      this.context.drawImage(this.video, 0, 0, width, height);
-      waiting.resolve(this.canvas);
-    } catch (error) {
-      waiting.reject(error);
-    }
+    waiting.resolve(this.video);
   }
 }
 
@@ -217,5 +310,5 @@ function stopTracks(stream: MediaStream): void {
 
 /** The scanner of the app: the back camera shown in `video`, EAN-13 and EAN-8 read from it. */
 export function createBrowserCameraScanner(video: HTMLVideoElement): CameraScanner {
-  return new CameraBarcodeScanner(new BrowserScanCamera(video), new EanFrameDecoder());
+  return new CameraBarcodeScanner(new BrowserScanCamera(video), createEanFrameDecoder());
 }

@@ -10,6 +10,8 @@ export class FakeCameraScanner implements CameraScanner {
   /** When set, `start` rejects with it, as a camera that cannot be opened. */
   startError: unknown = null;
   private paused = false;
+  /** Whether reading is held (`holdReading`). */
+  held = false;
   private readonly listeners = new Set<ScanListener>();
 
   get isPaused(): boolean {
@@ -28,9 +30,9 @@ export class FakeCameraScanner implements CameraScanner {
     };
   }
 
-  /** The camera reads `code`; a paused or released scanner reports nothing. */
+  /** The camera reads `code`; a paused, held or released scanner reports nothing. */
   scan(code: string, format: BarcodeFormat = code.length === 8 ? "ean_8" : "ean_13"): void {
-    if (this.paused || this.released) return;
+    if (this.paused || this.held || this.released) return;
     for (const listener of [...this.listeners]) listener({ code, format });
   }
 
@@ -40,6 +42,10 @@ export class FakeCameraScanner implements CameraScanner {
 
   resume(): void {
     this.paused = false;
+  }
+
+  holdReading(held: boolean): void {
+    this.held = held;
   }
 
   hasTorch(): boolean {

@@ -1,3 +1,4 @@
+import type { Credentials } from "../../core/credentials.ts";
 import { type Equatable, fieldsEqual } from "../../lib/equality.ts";
 
 /** The detail as it goes into a message: an absent detail reads "null". */
@@ -66,5 +67,20 @@ export class LocalFailure extends Failure {
 
   constructor(detail?: string | null) {
     super(`LocalFailure: ${detailText(detail)}`);
+  }
+}
+
+/**
+ * The backend made the account, but the device could not keep its credentials (its storage is
+ * full, say). They are handed back, so that a retry stores them instead of making another account.
+ */
+export class CredentialsNotStoredFailure extends LocalFailure {
+  protected override readonly kind: string = "CredentialsNotStoredFailure";
+
+  constructor(
+    readonly credentials: Credentials,
+    detail?: string | null,
+  ) {
+    super(detail);
   }
 }

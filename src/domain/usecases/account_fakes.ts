@@ -1,3 +1,4 @@
+import type { Credentials } from "../../core/credentials.ts";
 import { type Either, right } from "../../lib/either.ts";
 import type { JsonObject } from "../../lib/json.ts";
 import { Device } from "../entities/device.ts";
@@ -58,6 +59,9 @@ export class FakeAuthRepository implements AuthRepository {
     account?: { email?: string | null; password?: string | null },
   ) {
     return this.run("register", device, newsletter, optInData, account);
+  }
+  storeCredentials(credentials: Credentials) {
+    return this.run("storeCredentials", credentials);
   }
   signIn(email: string, password: string) {
     return this.run("signIn", email, password);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { Credentials } from "../../core/credentials.ts";
 import { type Either, left, right } from "../../lib/either.ts";
 import { Profile } from "../entities/profile.ts";
-import { type Failure, LocalFailure, NotFoundFailure, ServerFailure } from "../repositories/failure.ts";
+import {
+  CredentialsNotStoredFailure,
+  type Failure,
+  LocalFailure,
+  NotFoundFailure,
+  ServerFailure,
+} from "../repositories/failure.ts";
 import {
   CallLog,
   FakeAuthRepository,
@@ -10,7 +17,7 @@ import {
   handset,
 } from "./account_fakes.ts";
 import { LoginFailure as LoginFailureOfLogin } from "./user_login.ts";
-import { LoginFailure, UserStarts } from "./user_starts.ts";
+import { LoginFailure, type StartProgress, UserStarts } from "./user_starts.ts";
 
 const serverProfile = new Profile({ id: "p-1", causes: ["server"], rgpdAccepted: true });
 
@@ -108,6 +115,90 @@ describe("UserStarts", () => {
     expect(saved instanceof Profile && saved.equals(serverProfile.copyWith({ causes: ["t1", "t2"] }))).toBe(
       true,
     );
+  });
+
+  describe("once the backend has made the account", () => {
+    const credentials = new Credentials({ subject: "u-1", accessToken: "t-1" });
+    const notStored = left(new CredentialsNotStoredFailure(credentials, "QuotaExceededError"));
+
+    it.each<[string, (w: World) => void, StartProgress | null, StartProgress | null, string[], boolean]>([
+      [
+        "a first attempt that cannot store the credentials hands them back",
+        (w) => {
+          w.auth.results.register = notStored;
+        },
+        null,
+        { step: "store", credentials },
+        ["device.read", "auth.register"],
+        true,
+      ],
+      [
+        "a retry that still cannot store them keeps them",
+        (w) => {
+          w.auth.results.storeCredentials = notStored;
+        },
+        { step: "store", credentials },
+        null,
+        ["auth.storeCredentials"],
+        true,
+      ],
+      [
+        "a retry stores them, then goes on with the profile, no second account",
+        () => {},
+        { step: "store", credentials },
+        { step: "profile" },
+        ["auth.storeCredentials", "profile.get", "profile.update"],
+        false,
+      ],
+      [
+        "a profile that cannot be read leaves only the profile to do",
+        (w) => {
+          w.profiles.getResult = left(new ServerFailure("offline"));
+        },
+        null,
+        { step: "profile" },
+        ["device.read", "auth.register", "profile.get"],
+        false,
+      ],
+      [
+        "a connection lost while the profile is read has told the progress before",
+        (w) => {
+          w.profiles.getResult = new TypeError("Failed to fetch");
+        },
+        null,
+        { step: "profile" },
+        ["device.read", "auth.register", "profile.get"],
+        false,
+      ],
+      [
+        "causes that cannot be saved leave only the profile to do again",
+        (w) => {
+          w.profiles.updateResult = left(new ServerFailure("offline"));
+        },
+        { step: "profile" },
+        { step: "profile" },
+        ["profile.get", "profile.update"],
+        false,
+      ],
+    ])("%s", async (_name, arrange, progress, heard, operations, storageFailure) => {
+      const w = setUp();
+      arrange(w);
+      let last: StartProgress | null = null;
+      const result = await w.useCase
+        .call({
+          causes: ["t1"],
+          progress,
+          onProgress: (p) => {
+            last = p;
+          },
+        })
+        .catch(() => null);
+      expect(w.log.operations()).toEqual(operations);
+      expect(last).toEqual(heard);
+      const failure = result?.isLeft ? result.value : null;
+      expect(failure?.isStorageFailure ?? false).toBe(storageFailure);
+      if (storageFailure) expect(failure?.message).toBe("LoginFailure: Could not store credentials.");
+    });
   });
 
   it("lets an error of a contract through", async () => {

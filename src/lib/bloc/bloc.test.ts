@@ -108,6 +108,28 @@ describe("Bloc", () => {
     expect(got.map((s) => s.n)).toEqual([1, 0, 5]);
   });
 
+  it("completes idle once every event added so far is handled, awaits and failures included", async () => {
+    const bloc = new CounterBloc();
+    await bloc.idle();
+    let open!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    bloc.add(new Add(1, gate));
+    bloc.add(new Boom());
+    let idle = false;
+    void bloc.idle().then(() => {
+      idle = true;
+    });
+    bloc.add(new Add(2));
+    await settle();
+    expect(idle).toBe(false);
+    open();
+    await bloc.idle();
+    expect(idle).toBe(true);
+    expect(bloc.state.n).toBe(3);
+  });
+
   it("never emits a state equal to the current one, the first emit included", async () => {
     const bloc = new CounterBloc();
     const got = recordStates(bloc);

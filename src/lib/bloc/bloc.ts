@@ -21,6 +21,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> implements ObservedBloc<E, 
   private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
   private readonly queue: E[] = [];
   private draining = false;
+  private drained: Promise<void> = Promise.resolve();
 
   /** Handles events of `type` (by `instanceof`, since types vanish at run time) with `handler`. */
   protected on<T extends E>(
@@ -43,8 +44,13 @@ export abstract class Bloc<E, S> extends BlocBase<S> implements ObservedBloc<E, 
     this.queue.push(event);
     if (!this.draining) {
       this.draining = true;
-      queueMicrotask(() => void this.drain());
+      this.drained = new Promise((resolve) => queueMicrotask(() => void this.drain().then(resolve)));
     }
+  }
+
+  /** Completes once every event added so far has been handled (or dropped by `close`). */
+  idle(): Promise<void> {
+    return this.drained;
   }
 
   protected onEvent(event: E): void {

@@ -24,6 +24,7 @@ export {
 export { Cubit } from "./cubit.ts";
 export type { ObservedBloc, ObservedHolder } from "./observed_holder.ts";
 export {
+  compactStateStorage,
   isJsonMap,
   type JsonMap,
   type JsonValue,

@@ -19,4 +19,6 @@ export class MemoryStateStorage implements StateStorage {
   async delete(key: string): Promise<void> {
     this.records.delete(key);
   }
+
+  async compact(): Promise<void> {}
 }

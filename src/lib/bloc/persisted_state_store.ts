@@ -40,6 +40,11 @@ export class PersistedStateStore implements StateStorage {
     return this.box.delete(key);
   }
 
+  /** Rewrites the box after the writes issued so far: what they replaced or deleted leaves the file. */
+  compact(): Promise<void> {
+    return this.box.compactNow();
+  }
+
   /** Completes once every write and delete issued so far has ended. */
   flushed(): Promise<void> {
     return this.box.flushed();

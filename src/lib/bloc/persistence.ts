@@ -12,6 +12,8 @@ export interface StateStorage {
   read(key: string): unknown;
   write(key: string, value: JsonMap): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Drops from the device what earlier writes and deletes superseded (after those already issued). */
+  compact(): Promise<void>;
 }
 
 /** A persisted holder was created before the store was opened. */
@@ -46,6 +48,18 @@ export function stateStorage(): StateStorage {
   if (!storage) throw new StoreNotFoundError();
   writePending();
   return storage;
+}
+
+/**
+ * Issues the writes the holders put off, then compacts the store: once holders have cleared their
+ * records, none of their earlier records stays on the device.
+ */
+export function compactStateStorage(): Promise<void> {
+  try {
+    return stateStorage().compact();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export const isJsonMap = (v: unknown): v is JsonMap => isJsonObject(v);

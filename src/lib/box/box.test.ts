@@ -237,6 +237,25 @@ describe("box over memory", () => {
     await again.close();
   });
 
+  it("compacts on demand after the writes issued before it, below the thresholds too", async () => {
+    const box = await open();
+    await box.put("Keep", 1);
+    await box.compactNow();
+    expect(hex(file())).toBe(hex(frameOf("Keep", 1)));
+    void box.put("Profile", { email: "ana@example.org" });
+    void box.put("User", { email: "ana@example.org" });
+    void box.put("User", {});
+    void box.delete("Profile");
+    await box.compactNow();
+    expect(hex(file())).toBe(hex(concat(frameOf("Keep", 1), frameOf("User", {}))));
+    expect(box.supersededCount).toBe(0);
+    await box.close();
+    await expect(box.compactNow()).rejects.toThrow("closed");
+    const again = await open();
+    expect(again.keys().sort()).toEqual(["Keep", "User"]);
+    await again.close();
+  });
+
   it("does not compact while the superseded share of the live keys stays at 15% or below", async () => {
     const box = await open();
     for (let i = 0; i < 500; i++) await box.put(i, i);

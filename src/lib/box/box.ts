@@ -204,6 +204,18 @@ export class Box {
     });
   }
 
+  /**
+   * Rewrites the log once the writes issued so far have ended, whatever share of it is superseded,
+   * so that no earlier frame of a replaced or deleted key stays in the data file.
+   */
+  compactNow(): Promise<void> {
+    if (this.closed) return Promise.reject(new BoxClosedError());
+    return this.writes.run(async () => {
+      if (this.failure !== undefined) throw this.failure;
+      if (this.superseded > 0) await this.compact();
+    });
+  }
+
   private shouldCompact(): boolean {
     return (
       this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / this.entries.size > COMPACT_MIN_RATIO

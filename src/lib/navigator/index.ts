@@ -22,3 +22,4 @@ export {
   type RouteSettings,
   sheetRoute,
 } from "./route.ts";
+export { escapeBelongsToField } from "./system_back.ts";

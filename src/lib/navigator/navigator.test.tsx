@@ -55,6 +55,8 @@ function table(settings: RouteSettings): AppRoute {
   switch (name) {
     case "/guarded":
       return pageRoute(() => <Guarded />, { settings });
+    case "/field":
+      return pageRoute(() => <input aria-label="champ" />, { settings });
     case "/boom":
       return pageRoute(() => <Boom />, { settings });
     case "/dialog":
@@ -248,6 +250,31 @@ describe("Navigator view", () => {
     await expect(nav.maybePop()).resolves.toBe(true);
     allowBack = true;
     await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
+  it("pops the root's top route on Escape, guards included, unless a text field has the key", async () => {
+    const user = userEvent.setup();
+    const key = createNavigatorKey("root");
+    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={table} root />);
+    const nav = navigatorOf(key)!;
+    allowBack = false;
+    act(() => void nav.pushNamed("/guarded"));
+    act(() => void nav.pushNamed("/field"));
+    act(() => void nav.pushNamed("/dialog"));
+    await screen.findByRole("button", { name: "fermer" });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(names(nav)).toEqual(["/a", "/guarded", "/field"]));
+    await user.click(screen.getByRole("textbox", { name: "champ" }));
+    await user.keyboard("{Escape}");
+    expect(names(nav)).toEqual(["/a", "/guarded", "/field"]);
+    screen.getByRole("textbox", { name: "champ" }).blur();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(names(nav)).toEqual(["/a", "/guarded"]));
+    await user.keyboard("{Escape}");
+    expect(names(nav)).toEqual(["/a", "/guarded"]);
+    allowBack = true;
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(names(nav)).toEqual(["/a"]));
   });
 
   it("isolates a route that throws: the stack below goes on and the error page leads back", async () => {

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
-import { useNavigator } from "../../lib/navigator/index.ts";
+import { escapeBelongsToField, useNavigator, useRouteInfo } from "../../lib/navigator/index.ts";
 import styles from "./swipe_down_to_dismiss.module.css";
 
 /** Milliseconds the swiped content takes to move out, then to fold its height away. */
@@ -23,10 +23,12 @@ export function scrolledWithin(target: EventTarget | null, box: Element): boolea
 /**
  * Lets its content be swiped down, never up: far or fast enough, it moves out, folds away, then
  * pops the nearest navigator without a result. Content that scrolls scrolls first: the swipe
- * starts only where it is at its top.
+ * starts only where it is at its top. Escape is the keyboard's swipe: it sends the content away
+ * the same way (where a sheet refuses the back action, this is how a keyboard closes it).
  */
 export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
+  const { isCurrent } = useRouteInfo();
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; y0: number; t0: number; dy: number; dragging: boolean } | null>(null);
   const going = useRef(false);
@@ -105,9 +107,13 @@ export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
       el.style.transform = "";
       return;
     }
+    goOut(el, Math.max(height, p.dy));
+  };
+  const goOut = (el: HTMLDivElement, distance: number) => {
+    const height = el.getBoundingClientRect().height;
     going.current = true;
     el.style.transition = `transform ${SWIPE_MOVE_MS}ms ease-out`;
-    el.style.transform = `translateY(${Math.max(height, p.dy)}px)`;
+    el.style.transform = `translateY(${distance}px)`;
     timers.current.push(
       setTimeout(() => {
         el.style.height = `${height}px`;
@@ -120,6 +126,22 @@ export function SwipeDownToDismiss({ children }: { children: ReactNode }) {
       setTimeout(() => navigator.pop(), SWIPE_MOVE_MS + SWIPE_COLLAPSE_MS),
     );
   };
+  const goOutRef = useRef(goOut);
+  goOutRef.current = goOut;
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !isCurrent) return;
+    // The focus may rest on the route around the sheet: the key is heard on the window, before
+    // the back key's own listener, which then leaves it.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.repeat || e.defaultPrevented || escapeBelongsToField(e.target)) return;
+      e.preventDefault();
+      if (going.current || press.current) return;
+      goOutRef.current(el, el.getBoundingClientRect().height);
+    };
+    window.addEventListener("keydown", onKeyDown, true);
+    return () => window.removeEventListener("keydown", onKeyDown, true);
+  }, [isCurrent]);
 
   return (
     <div

@@ -154,6 +154,24 @@ describe("slide-in dialogs and sheets", () => {
     expect(root.routes).toHaveLength(1);
     await expect(result).resolves.toBeUndefined();
   });
+
+  it("sends a sheet away on Escape as a swipe does, unless a text field in it has the key", async () => {
+    const { root } = mount();
+    let result: Promise<unknown> = Promise.resolve("pas encore");
+    act(() => {
+      result = helpers.slideInBottomSheet(<input aria-label="Commentaire" />);
+    });
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "Commentaire" }), { key: "Escape" });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(root.routes).toHaveLength(2);
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    act(() => vi.advanceTimersByTime(599));
+    expect(root.routes).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(root.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
 });
 
 describe("flash messages", () => {

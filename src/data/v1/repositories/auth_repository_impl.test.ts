@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
 import { Device } from "../../../domain/entities/device.ts";
 import {
+  CredentialsNotStoredFailure,
   EmailOrPasswordFailure,
   ExistingAccountFailure,
   type Failure,
@@ -58,6 +59,22 @@ describe("AuthRepositoryImpl.register", () => {
     const result = await repository.register(device, false, false, { email: "a@b.fr", password: "pw" });
     expect(failureOf(result)?.equals(failure)).toBe(true);
     expect(storage.entries.has("credentials")).toBe(false);
+  });
+
+  it("hands back the credentials of an account made but not stored, and stores them on a retry", async () => {
+    const { repository, storage, tokens, seen } = setUp({ "POST /me": loginAnswer });
+    storage.failNext = { write: new DOMException("Quota exceeded", "QuotaExceededError") };
+    const failure = failureOf(await repository.register(device, false, false));
+    expect(failure).toBeInstanceOf(CredentialsNotStoredFailure);
+    expect(failure?.message).toBe("LocalFailure: Quota exceeded");
+    const kept = (failure as CredentialsNotStoredFailure).credentials;
+    expect(
+      kept.equals(new Credentials({ subject: "dev-1", accessToken: "new-token", expiration: EXPIRATION })),
+    ).toBe(true);
+    expect(await tokens.get()).toBeNull();
+    expect((await repository.storeCredentials(kept)).isRight).toBe(true);
+    expect((await tokens.get())?.equals(kept)).toBe(true);
+    expect(seen()).toHaveLength(1);
   });
 
   it("passes a reader error on", async () => {

@@ -2,6 +2,7 @@ import { Credentials, expirationAfterSignIn } from "../../../core/credentials.ts
 import type { Device } from "../../../domain/entities/device.ts";
 import type { AuthRepository } from "../../../domain/repositories/auth_repository.ts";
 import {
+  CredentialsNotStoredFailure,
   EmailOrPasswordFailure,
   ExistingAccountFailure,
   type Failure,
@@ -29,7 +30,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** The credentials name the device, also for an account with an e-mail. */
+  /**
+   * The credentials name the device, also for an account with an e-mail. Once the backend has made
+   * the account, a store that cannot keep its credentials hands them back in the failure: the
+   * account exists, and a retry must go on with it.
+   */
   async register(
     device: Device,
     newsletter: boolean,
@@ -37,6 +42,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     account: { email?: string | null; password?: string | null } = {},
   ): Promise<Either<Failure, void>> {
     const deviceModel = this.deviceMapper.toModel(device);
+    let token: string | null;
     try {
       const answer = await this.userDataSource.register(
         deviceModel,
@@ -45,8 +51,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         optInData,
         account.password ?? null,
       );
-      await this.storeCredentials(deviceModel.uuid, answer.token);
-      return done;
+      token = answer.token;
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
       if (error.statusCode === 400 && error.body === USER_ALREADY_EXISTS) {
@@ -54,12 +59,24 @@ export class AuthRepositoryImpl implements AuthRepository {
       }
       return left(new ServerFailure(bodyOrMessage(error)));
     }
+    return this.storeCredentials(this.credentials(deviceModel.uuid, token));
+  }
+
+  async storeCredentials(credentials: Credentials): Promise<Either<Failure, void>> {
+    try {
+      await this.tokenStorage.store(credentials);
+      return done;
+    } catch (error) {
+      return left(
+        new CredentialsNotStoredFailure(credentials, error instanceof Error ? error.message : String(error)),
+      );
+    }
   }
 
   async signIn(email: string, password: string): Promise<Either<Failure, void>> {
     try {
       const answer = await this.userDataSource.login(email, password);
-      await this.storeCredentials(email, answer.token);
+      await this.tokenStorage.store(this.credentials(email, answer.token));
       return done;
     } catch (error) {
       if (!(error instanceof ServerException)) throw error;
@@ -103,9 +120,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     return withMessageFailures(() => this.userDataSource.backup(content, name));
   }
 
-  private async storeCredentials(subject: string | null, accessToken: string | null): Promise<void> {
-    await this.tokenStorage.store(
-      new Credentials({ subject, accessToken, expiration: expirationAfterSignIn(this.clock) }),
-    );
+  private credentials(subject: string | null, accessToken: string | null): Credentials {
+    return new Credentials({ subject, accessToken, expiration: expirationAfterSignIn(this.clock) });
   }
 }

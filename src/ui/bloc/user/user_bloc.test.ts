@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Credentials } from "../../../core/credentials.ts";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { ExistingAccountFailure, type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
+import { LoginFailure as StartFailure, type StartProgress } from "../../../domain/usecases/user_starts.ts";
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
 import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
 import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
 import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
-import { UserBloc } from "./user_bloc.ts";
+import { UserBloc, type UserBlocDependencies } from "./user_bloc.ts";
 import { UserAuthenticated, UserDisconnected, UserPasswordForgotten, UserRegistered } from "./user_event.ts";
-import { UserLoginSuccess, type UserState } from "./user_state.ts";
+import { UserLoginSuccess, UserRegistrationFailure, type UserState } from "./user_state.ts";
 
 const anonymous = new Profile({ id: "u-1", causes: ["t1"] });
 const registered = new Profile({ id: "u-2", email: "ana@example.org" });
@@ -39,7 +41,8 @@ interface Setup {
   reset?: Answer<void>;
   logout?: Answer<void>;
   deletion?: Answer<void>;
-  starts?: Answer<Profile>;
+  /** Or the use case's whole call, to play its progress too. */
+  starts?: Answer<Profile> | UserBlocDependencies["userStarts"]["call"];
   registers?: Answer<void>;
   pushFails?: boolean;
 }
@@ -60,7 +63,9 @@ function setup(s: Setup = {}) {
     userPasswordReset: { call: stub("reset", s.reset, ok) },
     userLogout: { call: stub("logout", s.logout, ok) },
     userDeletesAccount: { call: stub("deleteAccount", s.deletion, ok) },
-    userStarts: { call: stub("starts", s.starts, right(anonymous)) },
+    userStarts: {
+      call: typeof s.starts === "function" ? s.starts : stub("starts", s.starts, right(anonymous)),
+    },
     userRegisters: { call: stub("registers", s.registers, ok) },
     pushNotifications: push,
   });
@@ -186,13 +191,55 @@ describe("UserBloc registration", () => {
 
   it.each<[string, Answer<Profile>, string]>([
     ["success", right(anonymous), session(anonymous, true)],
-    ["failure", refused, "UserRegistrationFailure(isExistingAccount: false)"],
+    ["failure", refused, "UserRegistrationFailure(isExistingAccount: false, storageFull: false)"],
   ])("anonymous start: %s", async (_name, starts, last) => {
     const { bloc, states, calls } = setup({ starts });
     bloc.add(new UserRegistered({ anonymous: true, causes: ["t1", "t2"] }));
     await settle();
     expect(text(states)).toEqual(["UserRegistrationInProgress()", last]);
-    expect(calls).toEqual([["starts", { causes: ["t1", "t2"] }]]);
+    expect(calls).toEqual([
+      ["starts", { causes: ["t1", "t2"], progress: null, onProgress: expect.any(Function) }],
+    ]);
+  });
+
+  it("goes on with the account a failed start made, says when storing failed, and forgets it at logout", async () => {
+    const credentials = new Credentials({ subject: "u-1", accessToken: "t" });
+    const notStored = new StartFailure("LoginFailure: Could not store credentials.", true);
+    // What the use case tells and answers, call by call.
+    const script: [StartProgress | null, Answer<Profile>][] = [
+      [{ step: "store", credentials }, left(notStored)],
+      [{ step: "profile" }, new TypeError("Failed to fetch")],
+      [{ step: "profile" }, right(anonymous)],
+      [null, right(anonymous)],
+      [{ step: "profile" }, right(anonymous)],
+    ];
+    const given: (StartProgress | null | undefined)[] = [];
+    const { bloc, states } = setup({
+      starts: (args) => {
+        given.push(args.progress);
+        const [heard, answered] = script.shift()!;
+        if (heard !== null) args.onProgress?.(heard);
+        return answer(answered);
+      },
+    });
+    const start = new UserRegistered({ anonymous: true, causes: ["t1"] });
+    for (let i = 0; i < 4; i++) bloc.add(start);
+    bloc.add(new UserDisconnected(false));
+    bloc.add(start);
+    await settle();
+    expect(given).toEqual([
+      null,
+      { step: "store", credentials },
+      { step: "profile" },
+      // After a start that succeeded (its profile load may still fail on the screen).
+      { step: "profile" },
+      // A new first start after the logout makes a new account.
+      null,
+    ]);
+    expect(text(states.filter((s) => s instanceof UserRegistrationFailure))).toEqual([
+      "UserRegistrationFailure(isExistingAccount: false, storageFull: true)",
+      "UserRegistrationFailure(isExistingAccount: false, storageFull: false)",
+    ]);
   });
 
   it("turns the anonymous session into the registered one, with the texts as typed", async () => {
@@ -220,7 +267,7 @@ describe("UserBloc registration", () => {
     await settle();
     expect(text(states).slice(0, 2)).toEqual([
       "UserRegistrationInProgress()",
-      `UserRegistrationFailure(isExistingAccount: ${existing})`,
+      `UserRegistrationFailure(isExistingAccount: ${existing}, storageFull: false)`,
     ]);
     expect(states[2]).toBe(before);
   });
@@ -231,7 +278,7 @@ describe("UserBloc registration", () => {
     await settle();
     expect(text(states)).toEqual([
       "UserRegistrationInProgress()",
-      "UserRegistrationFailure(isExistingAccount: false)",
+      "UserRegistrationFailure(isExistingAccount: false, storageFull: false)",
     ]);
     expect(calls).toEqual([]);
   });
@@ -256,13 +303,20 @@ describe("UserBloc when a use case throws", () => {
       "a registration",
       { session: anonymous, registers: new Error("offline") },
       byEmail,
-      ["UserRegistrationInProgress()", "UserRegistrationFailure(isExistingAccount: false)", "before"],
+      [
+        "UserRegistrationInProgress()",
+        "UserRegistrationFailure(isExistingAccount: false, storageFull: false)",
+        "before",
+      ],
     ],
     [
       "an anonymous start",
       { starts: new Error("offline") },
       new UserRegistered({ anonymous: true, causes: ["t1"] }),
-      ["UserRegistrationInProgress()", "UserRegistrationFailure(isExistingAccount: false)"],
+      [
+        "UserRegistrationInProgress()",
+        "UserRegistrationFailure(isExistingAccount: false, storageFull: false)",
+      ],
     ],
   ])("%s ends in its failure state and still reports the error", async (_name, s, event, expected) => {
     const { bloc, states } = setup(s);

@@ -1,5 +1,6 @@
 import { Profile } from "../../../domain/entities/profile.ts";
 import { ExistingAccountFailure, type Failure } from "../../../domain/repositories/failure.ts";
+import { LoginFailure as StartFailure, type StartProgress } from "../../../domain/usecases/user_starts.ts";
 import { Bloc, type Emitter, type JsonMap } from "../../../lib/bloc/index.ts";
 import type { Either } from "../../../lib/either.ts";
 import type { PushNotifications } from "../../../platform/push_notifications.ts";
@@ -35,7 +36,13 @@ export interface UserBlocDependencies {
   userRegisters: {
     call(args: { email: string; password: string; optInData: boolean; newsletter: boolean }): Result<void>;
   };
-  userStarts: { call(args: { causes: readonly string[] }): Result<Profile> };
+  userStarts: {
+    call(args: {
+      causes: readonly string[];
+      progress?: StartProgress | null;
+      onProgress?: (progress: StartProgress) => void;
+    }): Result<Profile>;
+  };
   pushNotifications: Pick<PushNotifications, "removeExternalUserId">;
 }
 
@@ -45,6 +52,11 @@ export interface UserBlocDependencies {
  */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   private readonly deps: UserBlocDependencies;
+  /**
+   * Once the backend has made the anonymous account of this run's first start, how far the start
+   * got: a new attempt goes on with that account, so that retries never make another one.
+   */
+  private startProgress: StartProgress | null = null;
 
   constructor(deps: UserBlocDependencies) {
     super(new UserInitial(), { persistKey: "UserBloc", equals: (a, b) => a === b });
@@ -81,6 +93,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new UserLoginFailure());
       throw error;
     }
+    if (result.isRight) this.startProgress = null;
     emit(result.isLeft ? new UserLoginFailure() : new UserLoginSuccess(result.value));
   }
 
@@ -115,6 +128,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         // The push id is not worth a session stuck in its logout.
         this.addError(error);
       }
+      if (loggedOut.isRight) this.startProgress = null;
       emit(loggedOut.isLeft ? before : new UserLogoutSuccess());
     } catch (error) {
       // A call that throws must not leave the logout in progress for good.
@@ -143,8 +157,21 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     emit: Emitter<UserState>,
   ): Promise<void> {
     if (event.anonymous) {
-      const started = await this.deps.userStarts.call({ causes: event.causes });
-      emit(started.isLeft ? new UserRegistrationFailure(false) : new UserLoginSuccess(started.value));
+      // Kept after a success too: a new start of this run (after a failed profile load, say)
+      // reuses the account.
+      const started = await this.deps.userStarts.call({
+        causes: event.causes,
+        progress: this.startProgress,
+        onProgress: (progress) => {
+          this.startProgress = progress;
+        },
+      });
+      if (started.isRight) {
+        emit(new UserLoginSuccess(started.value));
+      } else {
+        const storageFull = started.value instanceof StartFailure && started.value.isStorageFailure;
+        emit(new UserRegistrationFailure(false, storageFull));
+      }
       return;
     }
     if (session === null) {

@@ -46,10 +46,14 @@ export class UserLoginSuccess extends UserState {
 }
 
 /** The start or registration failed; `isExistingAccount` when the e-mail already has an account. */
+/** `storageFull`: the device could not keep the new account (its storage failed, not the network). */
 export class UserRegistrationFailure extends UserState {
   protected readonly name = "UserRegistrationFailure";
-  protected override readonly keys = ["isExistingAccount"];
-  constructor(readonly isExistingAccount: boolean) {
+  protected override readonly keys = ["isExistingAccount", "storageFull"];
+  constructor(
+    readonly isExistingAccount: boolean,
+    readonly storageFull = false,
+  ) {
     super();
   }
 }

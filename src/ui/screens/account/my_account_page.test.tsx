@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
+import { setStateStorage } from "../../../lib/bloc/index.ts";
+import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import type { ChangePasswordBloc } from "../../bloc/change_password/change_password_bloc.ts";
 import { UserPasswordChanged } from "../../bloc/change_password/change_password_event.ts";
@@ -28,6 +30,7 @@ let closed: boolean;
 beforeEach(() => {
   closed = false;
 });
+afterEach(() => setStateStorage(undefined));
 
 /** The account page pushed over a page "/", as the profile tab shows it. */
 function openAccount(email?: string) {
@@ -140,9 +143,12 @@ describe("MyAccountPage", () => {
       [["error", DELETION_FAILED]],
     ],
   ])(
-    "%s (button %s, delete %s) succeeding %s: the user first, then the profile and the history only once it succeeded",
-    (kind, button, deleteAccount, succeeds, order, flashed) => {
+    "%s (button %s, delete %s) succeeding %s: the user first, then the profile and the history only once it succeeded, then the store's compaction",
+    async (kind, button, deleteAccount, succeeds, order, flashed) => {
       const world = openAccount("ana@example.org");
+      const store = new MemoryStateStorage();
+      store.compact = async () => void log.push("compact");
+      setStateStorage(store);
       if (kind === "deletion") fireEvent.click(screen.getByRole("button", { name: "Supprimer mon compte" }));
       const log: string[] = [];
       world.profile.onEvent = () => log.push("profile");
@@ -159,6 +165,7 @@ describe("MyAccountPage", () => {
       expect(world.user.events).toEqual([new UserDisconnected(deleteAccount)]);
       expect(flashes()).toEqual(flashed);
       if (!succeeds) expect(world.stack().at(-1)).toBe(kind === "deletion" ? "/danger" : "/my-account");
+      await waitFor(() => expect(log).toEqual(succeeds ? [...order, "compact"] : order));
     },
   );
 });

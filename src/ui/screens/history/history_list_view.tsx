@@ -189,7 +189,11 @@ const HistoryRow = memo(function HistoryRow({
   onOpen: (entry: SyncStateProductEntry) => void;
 }) {
   return (
-    <SwipeToDismiss onDismissed={() => onDismissed(entry)} background={<DeleteIcon />}>
+    <SwipeToDismiss
+      onDismissed={() => onDismissed(entry)}
+      background={<DeleteIcon />}
+      label={itemFields(entry).name}
+    >
       <div className={styles.row}>
         <ProductItem
           {...itemFields(entry)}

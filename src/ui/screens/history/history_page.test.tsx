@@ -16,6 +16,7 @@ import { routeNames } from "../../widgets/test_harness.tsx";
 import { EMPTY_HISTORY_TEXT } from "./history_list_view.tsx";
 import { HistoryPage } from "./history_page.tsx";
 import { entry, mountIn, signedIn, world } from "./screen_test_kit.tsx";
+import { DELETE_KEY_DESCRIPTION } from "./widgets/swipe_to_dismiss.tsx";
 import "../../testing/eager_feature_pages.tsx";
 
 // The details page loads its product itself: here it only tells which product it was opened for.
@@ -167,6 +168,29 @@ describe("HistoryListView gestures", () => {
     // The holder puts the entry back (its deletion failed): the row shows again.
     act(() => w.sync.set(new SyncLoadSuccess(three)));
     expect(names()).toEqual(["Produit A", "Produit B", "Produit C"]);
+  });
+
+  it("Delete on a row, or on a control in it, removes it as the swipe does; the row tells readers so", () => {
+    const { w } = mount(new SyncLoadSuccess(three));
+    const row = screen.getByRole("group", { name: "Produit B" });
+    expect(row).toHaveAccessibleDescription(DELETE_KEY_DESCRIPTION);
+    fireEvent.keyDown(row, { key: "Backspace" });
+    act(() => vi.advanceTimersByTime(250));
+    expect(w.sync.events).toEqual([]);
+    fireEvent.keyDown(row, { key: "Delete" });
+    act(() => vi.advanceTimersByTime(250));
+    expect(names()).toEqual(["Produit A", "Produit C"]);
+    fireEvent.keyDown(screen.getByRole("button", { name: "Voir Produit A" }), { key: "Delete" });
+    act(() => vi.advanceTimersByTime(250));
+    expect(names()).toEqual(["Produit C"]);
+    expect(w.sync.events).toEqual([
+      new SyncProductMoved(ProductOperation.removed, three[1]!.labeledProduct!, true),
+      new SyncProductMoved(
+        ProductOperation.removed,
+        three[0]!.labeledProduct!,
+        three[0]!.isPurchased === true,
+      ),
+    ]);
   });
 
   it("a swipe or a pull that ends on the name does not open the product; a tap does", () => {

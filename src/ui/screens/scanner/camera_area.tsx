@@ -19,7 +19,7 @@ export function CameraArea({ scannerRef, onScan, cameraActive, loading, createSc
     <div className={styles.area}>
       <div className={styles.switch} key={cameraActive ? "camera" : "inactive"} data-active={cameraActive}>
         {cameraActive ? (
-          <Scanner ref={scannerRef} onScan={onScan} createScanner={createScanner} />
+          <Scanner ref={scannerRef} onScan={onScan} createScanner={createScanner} lookupInFlight={loading} />
         ) : (
           <div className={styles.inactive}>
             <div className={styles.linear} role="progressbar" aria-label="Chargement" />

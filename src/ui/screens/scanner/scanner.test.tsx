@@ -49,6 +49,28 @@ describe("Scanner", () => {
     expect(console.log).toHaveBeenCalledWith("https://example.org - qr_code");
   });
 
+  it("reads nothing in the 2 s after an accepted code nor while its look-up runs", () => {
+    const camera = new FakeCameraScanner();
+    const area = (loading: boolean) => (
+      <CameraArea
+        scannerRef={createRef()}
+        onScan={() => undefined}
+        cameraActive
+        loading={loading}
+        createScanner={() => camera}
+      />
+    );
+    const view = render(area(false));
+    expect(camera.held).toBe(false);
+    camera.scan("3760123456784");
+    expect(camera.held).toBe(true);
+    view.rerender(area(true));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(camera.held).toBe(true);
+    view.rerender(area(false));
+    expect([camera.held, camera.isPaused]).toEqual([false, false]);
+  });
+
   it("an accepted code turns a lit torch off; the next one leaves it off", async () => {
     const { camera } = mountScanner();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Lampe torche" })));

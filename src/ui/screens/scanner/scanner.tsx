@@ -17,6 +17,8 @@ export interface ScannerProps {
   onScan: (code: string) => void;
   /** Makes the camera for the view's video element; the browser camera when not given. */
   createScanner?: CreateCameraScanner;
+  /** The accepted code's product is being looked up: nothing read meanwhile could be taken. */
+  lookupInFlight?: boolean;
 }
 
 /** After an accepted code, every code is dropped for this long. */
@@ -27,10 +29,11 @@ const ACCEPTED_FORMATS: ReadonlySet<string> = new Set(["ean_8", "ean_13"]);
 /**
  * The live back camera with its scan frame and torch button. It hands on EAN-8 and EAN-13 codes
  * only, at most one every 2 seconds (the camera reports a code held in view on every frame), and
- * stops the camera when it goes.
+ * stops the camera when it goes. While those 2 seconds run, and while a look-up runs, the camera
+ * keeps showing but reads nothing: no code could be taken then.
  */
 export const Scanner = forwardRef<ScannerState, ScannerProps>(function Scanner(
-  { onScan, createScanner = createBrowserCameraScanner },
+  { onScan, createScanner = createBrowserCameraScanner, lookupInFlight = false },
   ref,
 ) {
   const video = useRef<HTMLVideoElement>(null);
@@ -39,6 +42,12 @@ export const Scanner = forwardRef<ScannerState, ScannerProps>(function Scanner(
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScanRef = useRef(onScan);
   onScanRef.current = onScan;
+  const lookupRef = useRef(lookupInFlight);
+  lookupRef.current = lookupInFlight;
+
+  const holdReading = useCallback(() => {
+    controller.current?.holdReading(debounce.current !== null || lookupRef.current);
+  }, []);
 
   const pause = useCallback(() => {
     controller.current?.pause();
@@ -50,24 +59,34 @@ export const Scanner = forwardRef<ScannerState, ScannerProps>(function Scanner(
   }, []);
   useImperativeHandle(ref, () => ({ pause, resume }), [pause, resume]);
 
-  const onBarcode = useCallback((barcode: ScannedBarcode) => {
-    console.log(`${barcode.code} - ${barcode.format}`);
-    if (debounce.current !== null || !ACCEPTED_FORMATS.has(barcode.format)) return;
-    onScanRef.current(barcode.code);
-    const camera = controller.current;
-    if (torch.current && camera) {
-      torch.current = false;
-      void camera.toggleTorch().catch(() => undefined);
-    }
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-    }, SCAN_PAUSE_MS);
-  }, []);
+  const onBarcode = useCallback(
+    (barcode: ScannedBarcode) => {
+      console.log(`${barcode.code} - ${barcode.format}`);
+      if (debounce.current !== null || !ACCEPTED_FORMATS.has(barcode.format)) return;
+      onScanRef.current(barcode.code);
+      const camera = controller.current;
+      if (torch.current && camera) {
+        torch.current = false;
+        void camera.toggleTorch().catch(() => undefined);
+      }
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        holdReading();
+      }, SCAN_PAUSE_MS);
+      holdReading();
+    },
+    [holdReading],
+  );
+
+  useEffect(() => {
+    controller.current?.holdReading(debounce.current !== null || lookupInFlight);
+  }, [lookupInFlight]);
 
   useEffect(() => {
     const camera = createScanner(video.current!);
     controller.current = camera;
     const unsubscribe = camera.subscribe(onBarcode);
+    holdReading();
     camera.start().catch((error: unknown) => {
       // The permission views handle refusals; a camera that fails to open shows nothing.
       console.log(`Camera not started: ${error instanceof Error ? error.name : String(error)}`);
@@ -80,7 +99,7 @@ export const Scanner = forwardRef<ScannerState, ScannerProps>(function Scanner(
       if (debounce.current !== null) clearTimeout(debounce.current);
       debounce.current = null;
     };
-  }, [createScanner, onBarcode, resume]);
+  }, [createScanner, onBarcode, resume, holdReading]);
 
   const toggleTorch = async () => {
     const camera = controller.current;

@@ -18,6 +18,11 @@ export class FakeHolder<S> extends Cubit<S> {
     this.onEvent?.(event);
   }
 
+  /** Events are answered at once, by `onEvent`. */
+  idle(): Promise<void> {
+    return Promise.resolve();
+  }
+
   set(state: S): void {
     this.emit(state);
   }

@@ -15,6 +15,8 @@ import {
 import { useHelpers } from "../../helpers/utils.tsx";
 
 export const OFFLINE_START_MESSAGE = "Vous devez être connecté à internet pour démarrer la première fois ! ✈️";
+export const STORAGE_FULL_MESSAGE =
+  "L'espace de stockage de l'appareil est plein : libérez de la place, puis réessayez.";
 
 export interface RegistrationChainProps {
   /** The crash-report message of a registration failure ("theme_index_screen", "theme_full_screen"). */
@@ -48,23 +50,27 @@ export function RegistrationChain({
     void helpers.pushToMain({ withLoad });
   };
 
-  const fail = (report: string, context: string, flash: boolean) => {
+  const fail = (report: string, context: string, message: string | null) => {
     onFailed();
-    if (flash) helpers.showErrorFlashBar(OFFLINE_START_MESSAGE);
+    if (message !== null) helpers.showErrorFlashBar(message);
     void getIt.get("CrashReports").captureMessage(report, { context });
   };
 
   const onUser = (state: UserState) => {
     if (state instanceof UserRegistrationInProgress) onRegistering?.();
     else if (state instanceof UserRegistrationFailure)
-      fail(registrationFailureReport, "UserRegistrationFailure", !state.isExistingAccount);
+      fail(
+        registrationFailureReport,
+        "UserRegistrationFailure",
+        state.isExistingAccount ? null : state.storageFull ? STORAGE_FULL_MESSAGE : OFFLINE_START_MESSAGE,
+      );
     else if (state instanceof UserLoginSuccess) profileBloc.add(new ProfileLoaded());
   };
 
   const onProfile = (state: ProfileState) => {
     if (!(state instanceof ProfileLoadSuccess) || state.isLoading) return;
     if (state.hasError) {
-      fail("theme_index_screen", "ProfileLoadFailure", true);
+      fail("theme_index_screen", "ProfileLoadFailure", OFFLINE_START_MESSAGE);
       return;
     }
     // A history already loaded and unchanged by the reload emits nothing new: go on with it.

@@ -15,7 +15,7 @@ import {
   UserRegistrationInProgress,
 } from "../../bloc/user/user_state.ts";
 import { renderScreens } from "../screen_test_kit.tsx";
-import { OFFLINE_START_MESSAGE } from "./registration_chain.tsx";
+import { OFFLINE_START_MESSAGE, STORAGE_FULL_MESSAGE } from "./registration_chain.tsx";
 import { ThemeDetailScreen } from "./theme_detail_screen.tsx";
 import { KEEP_ONE_MESSAGE, ThemeFullScreen } from "./theme_full_screen.tsx";
 import { ThemeIndexScreen } from "./theme_index_screen.tsx";
@@ -143,12 +143,23 @@ describe("ThemeDetailScreen", () => {
   });
 
   it.each([
-    ["a registration failure", new UserRegistrationFailure(false), "UserRegistrationFailure", true],
-    ["an existing-account failure", new UserRegistrationFailure(true), "UserRegistrationFailure", false],
-    ["a profile failure", loaded.copyAsError("ServerFailure"), "ProfileLoadFailure", true],
+    [
+      "a registration failure",
+      new UserRegistrationFailure(false),
+      "UserRegistrationFailure",
+      OFFLINE_START_MESSAGE,
+    ],
+    [
+      "a storage failure",
+      new UserRegistrationFailure(false, true),
+      "UserRegistrationFailure",
+      STORAGE_FULL_MESSAGE,
+    ],
+    ["an existing-account failure", new UserRegistrationFailure(true), "UserRegistrationFailure", null],
+    ["a profile failure", loaded.copyAsError("ServerFailure"), "ProfileLoadFailure", OFFLINE_START_MESSAGE],
   ] as const)(
-    "after %s, clears the overlay and keeps the selection",
-    async (_case, failure, context, flashed) => {
+    "after %s, clears the overlay, keeps the selection and says what failed",
+    async (_case, failure, context, message) => {
       const world = open("/themes/detail");
       fireEvent.click(tile("Commerce équitable"));
       fireEvent.click(done());
@@ -157,7 +168,9 @@ describe("ThemeDetailScreen", () => {
         failure instanceof UserRegistrationFailure ? world.user.set(failure) : world.profile.set(failure),
       );
       expect(screen.queryByText("Nous personnalisons votre profil")).toBeNull();
-      expect(screen.queryAllByText(OFFLINE_START_MESSAGE)).toHaveLength(flashed ? 1 : 0);
+      expect(screen.queryAllByRole("alert").map((a) => a.textContent)).toEqual(
+        message === null ? [] : [message],
+      );
       expect(world.crashReports.reports).toEqual([
         { kind: "message", message: "theme_index_screen", extras: { context } },
       ]);

@@ -1,10 +1,20 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import styles from "./swipe_to_dismiss.module.css";
 
 /** Share of its width the row must be dragged to the left to go. */
 export const DISMISS_THRESHOLD = 0.4;
 /** Milliseconds the row takes to move out, or back. */
 export const SWIPE_OUT_MS = 200;
+/** What readers say of a row beside its name: how to remove it without a swipe. */
+export const DELETE_KEY_DESCRIPTION = "Touche Supprimer : retire le produit de l'historique";
 /** Px of movement before a press is read as a swipe or a scroll, so taps still reach the buttons. */
 const SLOP_PX = 8;
 
@@ -20,17 +30,21 @@ interface Press {
 /**
  * Lets its row be swiped from the right towards the left, never the other way: past the
  * threshold it moves out and `onDismissed` runs; short of it, it slides back. `background`
- * shows under the moving row.
+ * shows under the moving row. From the keyboard, the Delete key on the row (or on a control in it)
+ * moves it out the same way; `label` names the row, whose description tells readers about the key.
  */
 export function SwipeToDismiss({
   onDismissed,
   background,
+  label,
   children,
 }: {
   onDismissed: () => void;
   background: ReactNode;
+  label: string;
   children: ReactNode;
 }) {
+  const descriptionId = useId();
   const surface = useRef<HTMLDivElement>(null);
   const under = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
@@ -84,9 +98,18 @@ export function SwipeToDismiss({
       place(0, true);
       return;
     }
+    goOut(width);
+  };
+  const goOut = (width: number) => {
     going.current = true;
     place(-width, true);
     timer.current = setTimeout(onDismissed, SWIPE_OUT_MS);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Delete" || going.current || press.current) return;
+    e.preventDefault();
+    setSwiped(true);
+    goOut(surface.current?.getBoundingClientRect().width ?? 0);
   };
   // A drag that ends on the row must not also count as a tap on what lies under the pointer.
   const onClickCapture = (e: React.MouseEvent) => {
@@ -98,9 +121,16 @@ export function SwipeToDismiss({
       <div ref={under} className={styles.background} hidden>
         {swiped ? background : null}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of a list is a group, not a form's fieldset */}
       <div
         ref={surface}
         className={styles.surface}
+        role="group"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the row takes the Delete key, as a swipe
+        tabIndex={0}
+        aria-label={label}
+        aria-describedby={descriptionId}
+        onKeyDown={onKeyDown}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onEnd}
@@ -108,6 +138,9 @@ export function SwipeToDismiss({
         onClickCapture={onClickCapture}
       >
         {children}
+        <span id={descriptionId} hidden>
+          {DELETE_KEY_DESCRIPTION}
+        </span>
       </div>
     </div>
   );
