@@ -52,8 +52,10 @@ test("however the expanded sheet goes, the camera reads again and the held code 
   ];
   for (const [name, close] of ways) {
     await expand(page);
+    // The held code may bring a new sheet at once: wait for this one to go, not for none.
+    await sheetOf(page).evaluate((sheet) => sheet.setAttribute("data-closing", ""));
     await close();
-    await expect(sheetOf(page)).toHaveCount(0);
+    await expect(page.locator("[data-closing]")).toHaveCount(0);
     await expect.poll(() => isPaused(page)).toBe(false);
     // The camera still shows the code: a new look-up and a new sheet.
     await expect.poll(lookups, { timeout: 10_000 }).toBe(++looked);
