@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["src/testing/test_setup.ts"],
     // A French app: dates are checked in a zone ahead of UTC, where month edges differ.
     env: { TZ: process.env.TZ ?? "Europe/Paris" },
     restoreMocks: true,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeAppPorts } from "./app_ports_fake.ts";
 import { DeviceServiceImpl } from "./data/local/device_service_impl.ts";
 import { TokenStorageService } from "./data/local/token_storage_service.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
@@ -12,9 +11,10 @@ import { SurveyRepositoryImpl } from "./data/v1/repositories/survey_repository_i
 import { ThematicRepositoryImpl } from "./data/v1/repositories/thematic_repository_impl.ts";
 import { configureInjection } from "./injection.ts";
 import { setStateStorage } from "./lib/bloc/index.ts";
-import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { GetIt } from "./lib/get_it.ts";
+import { MemoryStateStorage } from "./lib/testing/memory_state_storage.ts";
 import { BrowserStoreRating } from "./platform/store_rating_browser.ts";
+import { fakeAppPorts } from "./testing/app_ports_fake.ts";
 import { AppBloc } from "./ui/bloc/core/app_bloc.ts";
 import { ProfileBloc } from "./ui/bloc/profile/profile_bloc.ts";
 import { SurveyMediatorCubit } from "./ui/bloc/survey/survey_mediator_cubit.ts";

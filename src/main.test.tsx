@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeAppPorts, fakeAppPorts } from "./app_ports_fake.ts";
 import { EventRepositoryImpl } from "./data/v1/repositories/event_repository_impl.ts";
 import { TrackingService } from "./domain/services/tracking_service.ts";
 import {
@@ -11,12 +10,13 @@ import {
   setStateStorage,
   stateStorage,
 } from "./lib/bloc/index.ts";
-import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { BoxLockedError } from "./lib/box/box_files.ts";
 import { GetIt } from "./lib/get_it.ts";
+import { MemoryStateStorage } from "./lib/testing/memory_state_storage.ts";
 import { main, type StartedApp, type StartUpDependencies } from "./main.tsx";
 import { PlatformException } from "./platform/device_info.ts";
-import { FakeScreenOrientation } from "./platform/screen_orientation_fake.ts";
+import { FakeScreenOrientation } from "./platform/testing/screen_orientation_fake.ts";
+import { type FakeAppPorts, fakeAppPorts } from "./testing/app_ports_fake.ts";
 import { deviceInfo, setDeviceInfo } from "./ui/globals.ts";
 
 interface Rig {

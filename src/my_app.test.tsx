@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeAppPorts, fakeAppPorts } from "./app_ports_fake.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
 import { UserUnauthorizedEvent } from "./data/v1/core/event_bus.ts";
 import { TrackedEventActionType } from "./domain/constants/tracked_event_action_type.ts";
@@ -16,10 +15,11 @@ import {
   setStateStorage,
   useBloc,
 } from "./lib/bloc/index.ts";
-import { MemoryStateStorage } from "./lib/bloc/memory_state_storage.ts";
 import { GetIt, getIt, type Registry } from "./lib/get_it.ts";
 import { navigatorOf, pageRoute } from "./lib/navigator/index.ts";
+import { MemoryStateStorage } from "./lib/testing/memory_state_storage.ts";
 import { MyApp } from "./my_app.tsx";
+import { type FakeAppPorts, fakeAppPorts } from "./testing/app_ports_fake.ts";
 import { CameraPermissionNeeded } from "./ui/bloc/permissions/camera_permission_event.ts";
 import {
   CameraPermissionBlocToken,

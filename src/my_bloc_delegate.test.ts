@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle } from "./lib/bloc/bloc_test_kit.ts";
 import { Bloc, BlocObserver, Cubit, setBlocObserver, stateStorage } from "./lib/bloc/index.ts";
+import { settle } from "./lib/testing/bloc_test_kit.ts";
 import { blocLogLines, closePersistedStateStore, MyBlocDelegate } from "./my_bloc_delegate.ts";
-import { MemoryBoxFiles } from "./platform/box_files_memory.ts";
+import { MemoryBoxFiles } from "./platform/testing/box_files_memory.ts";
 
 class Ping {
   toString() {

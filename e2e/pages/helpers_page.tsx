@@ -12,7 +12,7 @@ import {
   type RouteSettings,
   useNavigator,
 } from "../../src/lib/navigator/index.ts";
-import { FakeDeepLinks } from "../../src/platform/deep_links_fake.ts";
+import { FakeDeepLinks } from "../../src/platform/testing/deep_links_fake.ts";
 import { NavigationBloc } from "../../src/ui/bloc/core/navigation_bloc.ts";
 import { NavigationBlocToken } from "../../src/ui/bloc/tokens.ts";
 import {

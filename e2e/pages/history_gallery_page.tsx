@@ -19,7 +19,6 @@ import {
   MultiBlocProvider,
   setStateStorage,
 } from "../../src/lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../src/lib/bloc/memory_state_storage.ts";
 import { DateTime, Duration } from "../../src/lib/date_time.ts";
 import { getIt } from "../../src/lib/get_it.ts";
 import {
@@ -28,7 +27,8 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../src/lib/navigator/index.ts";
-import { FakeStoreRating } from "../../src/platform/store_rating_fake.ts";
+import { MemoryStateStorage } from "../../src/lib/testing/memory_state_storage.ts";
+import { FakeStoreRating } from "../../src/platform/testing/store_rating_fake.ts";
 import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { AppReady, type AppState } from "../../src/ui/bloc/core/app_state.ts";
 import { NavigationInitial, type NavigationState } from "../../src/ui/bloc/core/navigation_state.ts";

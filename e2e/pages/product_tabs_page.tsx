@@ -36,8 +36,8 @@ import {
 } from "../../src/lib/navigator/index.ts";
 import { ConsoleCrashReports } from "../../src/platform/crash_reports_console.ts";
 import { FetchHttpTransport } from "../../src/platform/http_transport_fetch.ts";
-import { MemorySecureStorage } from "../../src/platform/secure_storage_fake.ts";
-import { FakeUrlLauncher } from "../../src/platform/url_launcher_fake.ts";
+import { MemorySecureStorage } from "../../src/platform/testing/secure_storage_fake.ts";
+import { FakeUrlLauncher } from "../../src/platform/testing/url_launcher_fake.ts";
 import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { NavigationBloc } from "../../src/ui/bloc/core/navigation_bloc.ts";
 import { FeedbackBloc } from "../../src/ui/bloc/feedback/feedback_bloc.ts";
@@ -61,7 +61,7 @@ import {
 import { TabController } from "../../src/ui/screens/product/tab_controller.ts";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";
-import { FakeDeepLinks } from "../../src/platform/deep_links_fake.ts";
+import { FakeDeepLinks } from "../../src/platform/testing/deep_links_fake.ts";
 // The pages the app's route table hands down, as the app has them.
 import "../../src/ui/testing/eager_feature_pages.tsx";
 

@@ -44,7 +44,7 @@ import {
 import { TabController } from "../../src/ui/screens/product/tab_controller.ts";
 import { CustomizeDialog } from "../../src/ui/screens/profile/customize_dialog.tsx";
 import { CustomizeDialogArgs } from "../../src/ui/screens/profile/customize_dialog_args.ts";
-import { StubBloc } from "../../src/ui/screens/testing/stub_bloc.ts";
+import { StubBloc } from "../../src/ui/testing/stub_bloc.ts";
 import { BlurDialogBackground } from "../../src/ui/widgets/blur_dialog_background.tsx";
 import "../../src/ui/theme/theme.css";
 import "./full_height.css";

@@ -11,7 +11,7 @@ import {
   type RouteSettings,
 } from "../../src/lib/navigator/index.ts";
 import { BrowserCameraPermissionService } from "../../src/platform/camera_permission_service_browser.ts";
-import { FakeCameraPermissionService } from "../../src/platform/camera_permission_service_fake.ts";
+import { FakeCameraPermissionService } from "../../src/platform/testing/camera_permission_service_fake.ts";
 import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { CameraPermissionBloc } from "../../src/ui/bloc/permissions/camera_permission_bloc.ts";
 import { CameraPermissionNeeded } from "../../src/ui/bloc/permissions/camera_permission_event.ts";

@@ -14,7 +14,6 @@ import { ProductRepositoryImpl } from "../../src/data/v1/repositories/product_re
 import { SurveyRepositoryImpl } from "../../src/data/v1/repositories/survey_repository_impl.ts";
 import { LabeledProduct } from "../../src/domain/entities/labeled/labeled_product.ts";
 import { BlocProvider, Cubit, setStateStorage } from "../../src/lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../src/lib/bloc/memory_state_storage.ts";
 import { getIt } from "../../src/lib/get_it.ts";
 import {
   type AppRoute,
@@ -24,10 +23,11 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../src/lib/navigator/index.ts";
-import { RecordingCrashReports } from "../../src/platform/crash_reports_fake.ts";
+import { MemoryStateStorage } from "../../src/lib/testing/memory_state_storage.ts";
 import { FetchHttpTransport } from "../../src/platform/http_transport_fetch.ts";
-import { FakePushNotifications } from "../../src/platform/push_notifications_fake.ts";
-import { MemorySecureStorage } from "../../src/platform/secure_storage_fake.ts";
+import { RecordingCrashReports } from "../../src/platform/testing/crash_reports_fake.ts";
+import { FakePushNotifications } from "../../src/platform/testing/push_notifications_fake.ts";
+import { MemorySecureStorage } from "../../src/platform/testing/secure_storage_fake.ts";
 import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { AppBloc } from "../../src/ui/bloc/core/app_bloc.ts";
 import type { ProfileBloc } from "../../src/ui/bloc/profile/profile_bloc.ts";

@@ -1,6 +1,6 @@
 // The camera barcode scanner as the screens see it: a live back camera that reports the barcodes it
 // reads, with pause, resume, torch and release. The browser adapter is camera_scanner_browser.ts,
-// the fake for screen tests camera_scanner_fake.ts.
+// the fake for screen tests testing/camera_scanner_fake.ts.
 
 /** Barcode format names as the web's barcode detection gives them. */
 export type BarcodeFormat =

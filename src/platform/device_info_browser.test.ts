@@ -5,7 +5,7 @@ import {
   type NavigatorLike,
   readUserAgent,
 } from "./device_info_browser.ts";
-import { MemorySecureStorage } from "./secure_storage_fake.ts";
+import { MemorySecureStorage } from "./testing/secure_storage_fake.ts";
 
 const UA = {
   iphone:

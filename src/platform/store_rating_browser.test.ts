@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PlatformException } from "./device_info.ts";
-import { FakeDeviceInfo } from "./device_info_fake.ts";
 import { storePlatformOf } from "./store_rating.ts";
 import { BrowserStoreRating } from "./store_rating_browser.ts";
-import { FakeUrlLauncher } from "./url_launcher_fake.ts";
+import { FakeDeviceInfo } from "./testing/device_info_fake.ts";
+import { FakeUrlLauncher } from "./testing/url_launcher_fake.ts";
 
 const PAGES = {
   playStoreId: "fr.vantiko.app",

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeUrlLauncher } from "./testing/url_launcher_fake.ts";
 import { BrowserUrlLauncher } from "./url_launcher_browser.ts";
-import { FakeUrlLauncher } from "./url_launcher_fake.ts";
 
 describe("BrowserUrlLauncher", () => {
   it.each([

@@ -1,16 +1,16 @@
-import type { AppPorts } from "./injection.ts";
-import { FakeAppLifecycle } from "./platform/app_lifecycle_fake.ts";
-import { MemoryAssetBundle } from "./platform/asset_bundle.ts";
-import { FakeCameraPermissionService } from "./platform/camera_permission_service_fake.ts";
-import { RecordingCrashReports } from "./platform/crash_reports_fake.ts";
-import { FakeDeepLinks } from "./platform/deep_links_fake.ts";
-import { FakeDeviceInfo } from "./platform/device_info_fake.ts";
-import { FakeHttpTransport, fakeResponse } from "./platform/http_transport_fake.ts";
-import { FakePushNotifications } from "./platform/push_notifications_fake.ts";
-import { MemorySecureStorage } from "./platform/secure_storage_fake.ts";
-import { FakeStoreRating } from "./platform/store_rating_fake.ts";
-import { FakeUrlLauncher } from "./platform/url_launcher_fake.ts";
-import { FakeVibration } from "./platform/vibration_fake.ts";
+import type { AppPorts } from "../injection.ts";
+import { MemoryAssetBundle } from "../platform/asset_bundle.ts";
+import { FakeAppLifecycle } from "../platform/testing/app_lifecycle_fake.ts";
+import { FakeCameraPermissionService } from "../platform/testing/camera_permission_service_fake.ts";
+import { RecordingCrashReports } from "../platform/testing/crash_reports_fake.ts";
+import { FakeDeepLinks } from "../platform/testing/deep_links_fake.ts";
+import { FakeDeviceInfo } from "../platform/testing/device_info_fake.ts";
+import { FakeHttpTransport, fakeResponse } from "../platform/testing/http_transport_fake.ts";
+import { FakePushNotifications } from "../platform/testing/push_notifications_fake.ts";
+import { MemorySecureStorage } from "../platform/testing/secure_storage_fake.ts";
+import { FakeStoreRating } from "../platform/testing/store_rating_fake.ts";
+import { FakeUrlLauncher } from "../platform/testing/url_launcher_fake.ts";
+import { FakeVibration } from "../platform/testing/vibration_fake.ts";
 
 /** The ports as fakes, with the ones tests inspect kept under their own types. */
 export interface FakeAppPorts extends AppPorts {

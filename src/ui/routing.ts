@@ -19,8 +19,6 @@ import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
 const onboarding = () => import("./screens/onboarding/onboarding_feature.ts");
 const themes = () => import("./screens/themes/theme_feature.ts");
 const account = () => import("./screens/account/account_feature.ts");
-const main = () => import("./screens/main/main_feature.ts");
-const home = () => import("./screens/home/home_feature.ts");
 
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -39,7 +37,10 @@ export const screens = {
     () => import("./screens/backup/backup_screen.tsx").then((m) => m.BackupScreen),
     "light",
   ),
-  LoadingScreen: screen(() => main().then((m) => m.LoadingScreen), "dark"),
+  LoadingScreen: screen(
+    () => import("./screens/loading/loading_screen.tsx").then((m) => m.LoadingScreen),
+    "dark",
+  ),
   IntroScreen: screen(() => onboarding().then((m) => m.IntroScreen), "light", prefetchWhileReading),
   StartScreen: screen(() => onboarding().then((m) => m.StartScreen), "light"),
   EulaScreen: screen(() => onboarding().then((m) => m.EulaScreen), "light"),
@@ -53,12 +54,12 @@ export const screens = {
     () => import("./screens/plugin/plugin_screen.tsx").then((m) => m.PluginScreen),
     "light",
   ),
-  MainScreen: screen(() => main().then((m) => m.MainScreen), "waiting"),
+  MainScreen: screen(() => import("./screens/main/main_screen.tsx").then((m) => m.MainScreen), "waiting"),
   ThemeIndexScreen: screen(() => themes().then((m) => m.ThemeIndexScreen), "light"),
   ThemeFullScreen: screen(() => themes().then((m) => m.ThemeFullScreen), "light"),
   ThemeDetailScreen: screen(() => themes().then((m) => m.ThemeDetailScreen), "light"),
-  HomePage: screen(() => home().then((m) => m.HomePage), "light"),
-  HistoryPage: screen(() => home().then((m) => m.HistoryPage), "light"),
+  HomePage: screen(() => import("./screens/home/home_page.tsx").then((m) => m.HomePage), "light"),
+  HistoryPage: screen(() => import("./screens/history/history_page.tsx").then((m) => m.HistoryPage), "light"),
   ScannerPage: screen(() => import("./screens/scanner/scanner_page.tsx").then((m) => m.ScannerPage), "dark"),
   ProfilePage: screen(() => import("./screens/profile/profile_page.tsx").then((m) => m.ProfilePage), "light"),
   // Pages features open of one another.

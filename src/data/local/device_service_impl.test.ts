@@ -3,7 +3,7 @@ import { Device } from "../../domain/entities/device.ts";
 import { LocalFailure } from "../../domain/repositories/failure.ts";
 import { right } from "../../lib/either.ts";
 import { PlatformException } from "../../platform/device_info.ts";
-import { FakeDeviceInfo } from "../../platform/device_info_fake.ts";
+import { FakeDeviceInfo } from "../../platform/testing/device_info_fake.ts";
 import { DeviceServiceImpl } from "./device_service_impl.ts";
 
 describe("DeviceServiceImpl", () => {

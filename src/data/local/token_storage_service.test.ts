@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Credentials } from "../../core/credentials.ts";
 import { DateTime } from "../../lib/date_time.ts";
-import { MemorySecureStorage } from "../../platform/secure_storage_fake.ts";
+import { MemorySecureStorage } from "../../platform/testing/secure_storage_fake.ts";
 import { TokenStorageService } from "./token_storage_service.ts";
 
 const credentials = new Credentials({

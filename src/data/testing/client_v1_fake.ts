@@ -1,10 +1,10 @@
-import type { Credentials } from "../../../core/credentials.ts";
-import type { Clock } from "../../../lib/date_time.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
-import { type FakeHandler, FakeHttpTransport } from "../../../platform/http_transport_fake.ts";
-import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
-import { TokenStorageService } from "../../local/token_storage_service.ts";
-import { ClientV1 } from "./client_v1.ts";
+import type { Credentials } from "../../core/credentials.ts";
+import type { Clock } from "../../lib/date_time.ts";
+import { RecordingCrashReports } from "../../platform/testing/crash_reports_fake.ts";
+import { type FakeHandler, FakeHttpTransport } from "../../platform/testing/http_transport_fake.ts";
+import { MemorySecureStorage } from "../../platform/testing/secure_storage_fake.ts";
+import { TokenStorageService } from "../local/token_storage_service.ts";
+import { ClientV1 } from "../v1/core/client_v1.ts";
 
 export const FAKE_BASE_URL = "http://api.test";
 

@@ -1,9 +1,9 @@
-import { Credentials } from "../../../core/credentials.ts";
-import { type Clock, DateTime, Duration, systemClock } from "../../../lib/date_time.ts";
-import type { HttpRequest, StreamedResponse } from "../../../platform/http_transport.ts";
-import { fakeJsonResponse } from "../../../platform/http_transport_fake.ts";
-import { FAKE_BASE_URL, fakeClientV1 } from "../core/client_v1_fake.ts";
-import { UserDataSource } from "./user_data_source.ts";
+import { Credentials } from "../../core/credentials.ts";
+import { type Clock, DateTime, Duration, systemClock } from "../../lib/date_time.ts";
+import type { HttpRequest, StreamedResponse } from "../../platform/http_transport.ts";
+import { fakeJsonResponse } from "../../platform/testing/http_transport_fake.ts";
+import { UserDataSource } from "../v1/datasources/user_data_source.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "./client_v1_fake.ts";
 
 /** An answer for one "METHOD /path" (the path after the base URL); unlisted requests get 200 {}. */
 export type FakeRoutes = Record<string, () => StreamedResponse | Promise<StreamedResponse>>;

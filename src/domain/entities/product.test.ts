@@ -5,6 +5,7 @@ import { ArgumentError, type JsonObject } from "../../lib/json.ts";
 import { Ecoscore } from "../constants/ecoscore.ts";
 import { Novascore } from "../constants/novascore.ts";
 import { NutriScore } from "../constants/nutri_score.ts";
+import { surveyJson } from "../testing/survey_fixture.ts";
 import { Company, CompanyType } from "./company.ts";
 import { Conformity } from "./conformity.ts";
 import { Dizedaroza } from "./dizedaroza.ts";
@@ -13,7 +14,6 @@ import { Product, ProductType } from "./product.ts";
 import { EvaluationType, ProductEvaluation } from "./product_evaluation.ts";
 import { ProductLabel } from "./product_label.ts";
 import { Survey } from "./surveys/survey.ts";
-import { surveyJson } from "./surveys/survey_fixture.ts";
 import { Theme } from "./theme.ts";
 
 const bio = new ProductLabel({ name: "AB", imageUrl: "ab.png" });

@@ -1,7 +1,7 @@
 import { type Either, left, right } from "../../lib/either.ts";
 import type { Product } from "../entities/product.ts";
-import { type Failure, UnknownProductFailure } from "./failure.ts";
-import type { ProductRepository } from "./product_repository.ts";
+import { type Failure, UnknownProductFailure } from "../repositories/failure.ts";
+import type { ProductRepository } from "../repositories/product_repository.ts";
 
 /** A test stand-in holding products by code and the alternatives of some of them. */
 export class FakeProductRepository implements ProductRepository {

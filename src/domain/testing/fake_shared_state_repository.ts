@@ -2,8 +2,8 @@ import { type Either, right } from "../../lib/either.ts";
 import type { Product } from "../entities/product.ts";
 import type { Purchase } from "../entities/purchase.ts";
 import { SharedState } from "../entities/shared_state.ts";
-import type { Failure } from "./failure.ts";
-import type { SharedStateRepository } from "./shared_state_repository.ts";
+import type { Failure } from "../repositories/failure.ts";
+import type { SharedStateRepository } from "../repositories/shared_state_repository.ts";
 
 /** One call made to the fake: the operation's name and its arguments. */
 export type SharedStateCall =

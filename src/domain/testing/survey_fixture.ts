@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../lib/json.ts";
+import type { JsonObject } from "../../lib/json.ts";
 
 /** A complete survey in its JSON form, for tests: every key of every nested type is present. */
 export const surveyJson = (): JsonObject => ({

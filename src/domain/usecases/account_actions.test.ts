@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Either, left, right } from "../../lib/either.ts";
 import { Profile } from "../entities/profile.ts";
 import { type Failure, LocalFailure, ServerFailure } from "../repositories/failure.ts";
-import { type Call, CallLog, FakeAuthRepository, FakeProfileRepository } from "./account_fakes.ts";
+import { type Call, CallLog, FakeAuthRepository, FakeProfileRepository } from "../testing/account_fakes.ts";
 import { UserChangesPassword } from "./user_changes_password.ts";
 import { UserDeletesAccount } from "./user_deletes_account.ts";
 import { LogoutFailure, UserLogout } from "./user_logout.ts";

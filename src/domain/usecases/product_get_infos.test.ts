@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { left, right } from "../../lib/either.ts";
 import { Product } from "../entities/product.ts";
 import { ServerFailure, UnknownProductFailure } from "../repositories/failure.ts";
-import { FakeProductRepository } from "../repositories/fake_product_repository.ts";
+import { FakeProductRepository } from "../testing/fake_product_repository.ts";
 import { ProductGetAlternatives } from "./product_get_alternatives.ts";
 import { ProductGetInfos } from "./product_get_infos.ts";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { left, right } from "../../lib/either.ts";
 import { Product } from "../entities/product.ts";
 import { LocalFailure, NotFoundFailure, ServerFailure } from "../repositories/failure.ts";
-import { FakeSharedStateRepository } from "../repositories/fake_shared_state_repository.ts";
+import { FakeSharedStateRepository } from "../testing/fake_shared_state_repository.ts";
 import { ProductAddToHistory } from "./product_add_to_history.ts";
 import { ProductRemove } from "./product_remove.ts";
 

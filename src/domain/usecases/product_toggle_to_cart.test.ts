@@ -4,7 +4,7 @@ import { left, right } from "../../lib/either.ts";
 import { Product } from "../entities/product.ts";
 import { Purchase } from "../entities/purchase.ts";
 import { LocalFailure, ServerFailure } from "../repositories/failure.ts";
-import { FakeSharedStateRepository } from "../repositories/fake_shared_state_repository.ts";
+import { FakeSharedStateRepository } from "../testing/fake_shared_state_repository.ts";
 import { ProductToggleToCart } from "./product_toggle_to_cart.ts";
 
 const now = DateTime.utc(2024, 3, 10, 12);

@@ -8,7 +8,12 @@ import {
   NotFoundFailure,
   ServerFailure,
 } from "../repositories/failure.ts";
-import { CallLog, FakeAuthRepository, FakeDeviceService, FakeProfileRepository } from "./account_fakes.ts";
+import {
+  CallLog,
+  FakeAuthRepository,
+  FakeDeviceService,
+  FakeProfileRepository,
+} from "../testing/account_fakes.ts";
 import { LoginFailure, UserLogin } from "./user_login.ts";
 
 const serverProfile = new Profile({ id: "p-1", email: "a@b.fr", causes: ["t1"] });

@@ -6,7 +6,7 @@ import {
   LocalFailure,
   ServerFailure,
 } from "../repositories/failure.ts";
-import { CallLog, FakeAuthRepository, FakeDeviceService, handset } from "./account_fakes.ts";
+import { CallLog, FakeAuthRepository, FakeDeviceService, handset } from "../testing/account_fakes.ts";
 import { RegistrationFailure, UserRegisters } from "./user_registers.ts";
 
 const signUp = { email: "a@b.fr", password: "s3cret", optInData: true, newsletter: false };

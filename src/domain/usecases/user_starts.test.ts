@@ -15,7 +15,7 @@ import {
   FakeDeviceService,
   FakeProfileRepository,
   handset,
-} from "./account_fakes.ts";
+} from "../testing/account_fakes.ts";
 import { LoginFailure as LoginFailureOfLogin } from "./user_login.ts";
 import { LoginFailure, type StartProgress, UserStarts } from "./user_starts.ts";
 

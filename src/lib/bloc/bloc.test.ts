@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { recordStates, settle } from "../testing/bloc_test_kit.ts";
 import { Bloc, type Emitter } from "./bloc.ts";
 import type { BlocBase, Cancellable } from "./bloc_base.ts";
 import { BlocObserver, setBlocObserver } from "./bloc_observer.ts";
-import { recordStates, settle } from "./bloc_test_kit.ts";
 import { Cubit } from "./cubit.ts";
 import type { Change, Transition } from "./transition.ts";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
+import { MemoryBoxFiles } from "../../platform/testing/box_files_memory.ts";
 import { Box, dataFileName } from "../box/box.ts";
 import type { BoxLockedError } from "../box/box_files.ts";
 import { type BlocBase, flushPersistedStates } from "./bloc_base.ts";

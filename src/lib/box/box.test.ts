@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32 as zlibCrc32 } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
 import { NodeBoxFiles } from "../../platform/box_files_node.ts";
+import { MemoryBoxFiles } from "../../platform/testing/box_files_memory.ts";
 import { Box, compactionFileName, dataFileName } from "./box.ts";
 import {
   BoxFormatError,

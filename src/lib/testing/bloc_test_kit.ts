@@ -1,4 +1,4 @@
-import { type BlocBase, flushPersistedStates } from "./bloc_base.ts";
+import { type BlocBase, flushPersistedStates } from "../bloc/bloc_base.ts";
 
 /**
  * Lets queued handlers over answered fakes run to their end: turns of the microtask queue, no

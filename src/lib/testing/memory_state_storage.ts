@@ -1,4 +1,4 @@
-import type { JsonMap, StateStorage } from "./persistence.ts";
+import type { JsonMap, StateStorage } from "../bloc/persistence.ts";
 
 /** A persisted-state store in memory, for tests of persisted holders. */
 export class MemoryStateStorage implements StateStorage {

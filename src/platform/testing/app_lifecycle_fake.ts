@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from "./app_lifecycle.ts";
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from "../app_lifecycle.ts";
 
 /** The app's lifecycle for screen tests: the test moves it with `set`. */
 export class FakeAppLifecycle implements AppLifecycle {

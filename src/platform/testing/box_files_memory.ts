@@ -5,7 +5,7 @@ import {
   type BoxLock,
   BoxLockedError,
   onceReleasedLock,
-} from "../lib/box/box_files.ts";
+} from "../../lib/box/box_files.ts";
 
 type Operation = "write" | "truncate" | "rename" | "remove" | "read" | "open";
 

@@ -1,4 +1,4 @@
-import type { CameraPermissionService, CameraPermissionStatus } from "./camera_permission_service.ts";
+import type { CameraPermissionService, CameraPermissionStatus } from "../camera_permission_service.ts";
 
 /** A permission for state-holder tests: the test sets the status and the user's answer. */
 export class FakeCameraPermissionService implements CameraPermissionService {

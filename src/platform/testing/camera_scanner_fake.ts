@@ -1,4 +1,4 @@
-import type { BarcodeFormat, CameraScanner, ScanListener, Unsubscribe } from "./camera_scanner.ts";
+import type { BarcodeFormat, CameraScanner, ScanListener, Unsubscribe } from "../camera_scanner.ts";
 
 /** A scanner for screen tests: the test says what the camera reads and sees what the screen did. */
 export class FakeCameraScanner implements CameraScanner {

@@ -1,5 +1,5 @@
-import type { Cancellable } from "../lib/bloc/index.ts";
-import type { Connectivity, ConnectivityStatus } from "./connectivity.ts";
+import type { Cancellable } from "../../lib/bloc/index.ts";
+import type { Connectivity, ConnectivityStatus } from "../connectivity.ts";
 
 /** Connectivity for tests: `status` answers the check, `change` announces a change to listeners. */
 export class FakeConnectivity implements Connectivity {

@@ -4,7 +4,7 @@ import {
   type CrashReports,
   type CrashReportUser,
   emptyCrashReportOptions,
-} from "./crash_reports.ts";
+} from "../crash_reports.ts";
 
 export type RecordedReport =
   | { kind: "exception"; error: unknown; stackTrace: unknown }

@@ -1,5 +1,5 @@
-import type { Cancellable } from "../lib/bloc/index.ts";
-import type { DeepLinks } from "./deep_links.ts";
+import type { Cancellable } from "../../lib/bloc/index.ts";
+import type { DeepLinks } from "../deep_links.ts";
 
 /** Deep links for tests: the opening link (or its error) is set, later links are pushed by hand. */
 export class FakeDeepLinks implements DeepLinks {

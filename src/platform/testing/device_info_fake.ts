@@ -4,7 +4,7 @@ import type {
   HostPlatform,
   IosDeviceInfo,
   WebDeviceInfo,
-} from "./device_info.ts";
+} from "../device_info.ts";
 
 type Answer<T> = T | Error;
 

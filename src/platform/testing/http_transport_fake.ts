@@ -5,7 +5,7 @@ import {
   type SendOptions,
   type StreamedResponse,
   withHeadTimeout,
-} from "./http_transport.ts";
+} from "../http_transport.ts";
 
 /** What a test answers: a ready head, or a promise of one (never settling to simulate a hang). */
 export type FakeHandler = (

@@ -1,4 +1,4 @@
-import type { AppPackageInfo, PackageInfo } from "./package_info.ts";
+import type { AppPackageInfo, PackageInfo } from "../package_info.ts";
 
 /** Package information for tests: answers when `answer` is called. */
 export class FakePackageInfo implements PackageInfo {

@@ -4,7 +4,7 @@ import type {
   PushNotifications,
   PushPermission,
   PushTagValue,
-} from "./push_notifications.ts";
+} from "../push_notifications.ts";
 
 type Operation = keyof PushNotifications;
 

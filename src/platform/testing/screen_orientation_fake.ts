@@ -1,4 +1,4 @@
-import type { AppOrientation, ScreenOrientationLock } from "./screen_orientation.ts";
+import type { AppOrientation, ScreenOrientationLock } from "../screen_orientation.ts";
 
 /** Records each request; `failure`, when set, is what the request rejects with. */
 export class FakeScreenOrientation implements ScreenOrientationLock {

@@ -1,4 +1,4 @@
-import type { SecureStorage } from "./secure_storage.ts";
+import type { SecureStorage } from "../secure_storage.ts";
 
 /** An in-memory secure store for tests: counts its operations and can be told to fail. */
 export class MemorySecureStorage implements SecureStorage {

@@ -1,4 +1,4 @@
-import type { Share, ShareContent, ShareResult } from "./share.ts";
+import type { Share, ShareContent, ShareResult } from "../share.ts";
 
 /** Share port for tests: records what was shared and answers `result`. */
 export class FakeShare implements Share {

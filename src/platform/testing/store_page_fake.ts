@@ -1,4 +1,4 @@
-import type { StorePage } from "./store_page.ts";
+import type { StorePage } from "../store_page.ts";
 
 /** Counts the openings of the store page. */
 export class FakeStorePage implements StorePage {

@@ -1,4 +1,4 @@
-import type { StorePlatform, StoreRating } from "./store_rating.ts";
+import type { StorePlatform, StoreRating } from "../store_rating.ts";
 
 /** Store rating for screen tests: answers what the test set and records the calls. */
 export class FakeStoreRating implements StoreRating {

@@ -1,4 +1,4 @@
-import { launchableUrl, type UrlLauncher } from "./url_launcher.ts";
+import { launchableUrl, type UrlLauncher } from "../url_launcher.ts";
 
 /** URL launcher for screen tests: records what was opened, refusing what the browser one refuses. */
 export class FakeUrlLauncher implements UrlLauncher {

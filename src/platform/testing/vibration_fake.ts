@@ -1,4 +1,4 @@
-import type { Vibration } from "./vibration.ts";
+import type { Vibration } from "../vibration.ts";
 
 /** Vibration for screen tests: counts the vibrations asked for. */
 export class FakeVibration implements Vibration {

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Navigator, type NavigatorHandle, navigatorOf, pageRoute } from "../../lib/navigator/index.ts";
-import { FakePushNotifications } from "../../platform/push_notifications_fake.ts";
+import { FakePushNotifications } from "../../platform/testing/push_notifications_fake.ts";
 import { AppUsed } from "../bloc/core/app_event.ts";
 import { CameraPermissionNeeded } from "../bloc/permissions/camera_permission_event.ts";
 import {
@@ -11,7 +11,7 @@ import {
   type CameraPermissionState,
 } from "../bloc/permissions/camera_permission_state.ts";
 import { ProfileLoaded, ProfileUpdated } from "../bloc/profile/profile_event.ts";
-import { appFlows } from "../flows/app_flows.ts";
+import { appFlows } from "./app_flows.ts";
 import type { FlowContext } from "./flow_context.ts";
 import { HomeFlow } from "./home_flow.ts";
 import { ProfileFlow } from "./profile_flow.ts";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../../lib/bloc/index.ts";
 import type { AppRoute, NavigatorHandle } from "../../lib/navigator/index.ts";
-import { FakePushNotifications } from "../../platform/push_notifications_fake.ts";
+import { FakePushNotifications } from "../../platform/testing/push_notifications_fake.ts";
 import { NavigationSuccess } from "../bloc/core/navigation_state.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../bloc/profile/profile_state.ts";
-import { appFlows } from "../flows/app_flows.ts";
 import type { AppFlow } from "./app_flow.ts";
+import { appFlows } from "./app_flows.ts";
 import type { FlowContext } from "./flow_context.ts";
 import { HomeFlow } from "./home_flow.ts";
 import { ProfileFlow } from "./profile_flow.ts";

@@ -11,7 +11,7 @@ import {
   type RouteSettings,
   useNavigator,
 } from "../../lib/navigator/index.ts";
-import { FakeDeepLinks } from "../../platform/deep_links_fake.ts";
+import { FakeDeepLinks } from "../../platform/testing/deep_links_fake.ts";
 import { NavigationBloc } from "../bloc/core/navigation_bloc.ts";
 import { NavigationSuccess } from "../bloc/core/navigation_state.ts";
 import { NavigationBlocToken } from "../bloc/tokens.ts";

@@ -1,6 +1,6 @@
 // Test-only: a state holder standing in for an app-wide or page holder in screen tests. The test
 // moves it with `set` and reads the events it was sent.
-import { Cubit } from "../../../lib/bloc/index.ts";
+import { Cubit } from "../../lib/bloc/index.ts";
 
 export class FakeHolder<S> extends Cubit<S> {
   readonly events: unknown[] = [];

@@ -2,12 +2,12 @@
 // state a test sets and that record the events they are sent, mounted in a root navigator.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { Conformity } from "../../../domain/entities/conformity.ts";
-import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product.ts";
-import { Product } from "../../../domain/entities/product.ts";
-import { Profile } from "../../../domain/entities/profile.ts";
-import { BlocProvider, MultiBlocProvider } from "../../../lib/bloc/index.ts";
-import { DateTime } from "../../../lib/date_time.ts";
+import { Conformity } from "../../domain/entities/conformity.ts";
+import { LabeledProduct } from "../../domain/entities/labeled/labeled_product.ts";
+import { Product } from "../../domain/entities/product.ts";
+import { Profile } from "../../domain/entities/profile.ts";
+import { BlocProvider, MultiBlocProvider } from "../../lib/bloc/index.ts";
+import { DateTime } from "../../lib/date_time.ts";
 import {
   createNavigatorKey,
   Navigator,
@@ -15,25 +15,22 @@ import {
   navigatorOf,
   pageRoute,
   type RouteSettings,
-} from "../../../lib/navigator/index.ts";
-import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
-import { NavigationInitial, type NavigationState } from "../../bloc/core/navigation_state.ts";
-import { UserStats } from "../../bloc/models/user_stats.ts";
-import { SyncInitial, type SyncState } from "../../bloc/sync/sync_state.ts";
-import { SyncStateProductEntry } from "../../bloc/sync/sync_state_product_entry.ts";
+} from "../../lib/navigator/index.ts";
+import { AppReady, type AppState } from "../bloc/core/app_state.ts";
+import { NavigationInitial, type NavigationState } from "../bloc/core/navigation_state.ts";
+import { UserStats } from "../bloc/models/user_stats.ts";
+import { SyncInitial, type SyncState } from "../bloc/sync/sync_state.ts";
+import { SyncStateProductEntry } from "../bloc/sync/sync_state_product_entry.ts";
 import {
   AppBlocToken,
   NavigationBlocToken,
   SyncBlocToken,
   UserBlocToken,
   UserStatsBlocToken,
-} from "../../bloc/tokens.ts";
-import { UserInitial, UserLoginSuccess, type UserState } from "../../bloc/user/user_state.ts";
-import {
-  UserStatsComputationInProgress,
-  type UserStatsState,
-} from "../../bloc/user_stats/user_stats_state.ts";
-import { FakeHolder } from "../testing/fake_holder.ts";
+} from "../bloc/tokens.ts";
+import { UserInitial, UserLoginSuccess, type UserState } from "../bloc/user/user_state.ts";
+import { UserStatsComputationInProgress, type UserStatsState } from "../bloc/user_stats/user_stats_state.ts";
+import { FakeHolder } from "./fake_holder.ts";
 
 /** A holder whose state the test sets (each set a new state), logging the events it is sent. */
 export class Holder<S> extends FakeHolder<S> {

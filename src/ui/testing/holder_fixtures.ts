@@ -9,18 +9,18 @@ import type { TrackedEvent } from "../../domain/entities/tracked_event.ts";
 import type { Failure } from "../../domain/repositories/failure.ts";
 import type { ThematicRepository } from "../../domain/repositories/thematic_repository.ts";
 import { TrackingService } from "../../domain/services/tracking_service.ts";
-import { CallLog, FakeProfileRepository } from "../../domain/usecases/account_fakes.ts";
+import { CallLog, FakeProfileRepository } from "../../domain/testing/account_fakes.ts";
 import { UserUpdatesProfile } from "../../domain/usecases/user_updates_profile.ts";
 import { type BlocBase, BlocObserver, setBlocObserver, setStateStorage } from "../../lib/bloc/index.ts";
 import { PersistedStateStore } from "../../lib/bloc/persisted_state_store.ts";
 
-export { recordStates, settle } from "../../lib/bloc/bloc_test_kit.ts";
+export { recordStates, settle } from "../../lib/testing/bloc_test_kit.ts";
 
 import { DateTime, fixedClock } from "../../lib/date_time.ts";
 import { type Either, right } from "../../lib/either.ts";
-import { MemoryBoxFiles } from "../../platform/box_files_memory.ts";
-import { RecordingCrashReports } from "../../platform/crash_reports_fake.ts";
-import { ProfileBloc } from "./profile/profile_bloc.ts";
+import { MemoryBoxFiles } from "../../platform/testing/box_files_memory.ts";
+import { RecordingCrashReports } from "../../platform/testing/crash_reports_fake.ts";
+import { ProfileBloc } from "../bloc/profile/profile_bloc.ts";
 
 const theme = (id: string, thematicId: string) =>
   new Theme({ id, name: `Thème ${id}`, enabled: true, thematicId });

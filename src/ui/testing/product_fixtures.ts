@@ -1,10 +1,10 @@
 // Test-only: labelled products for the product views' tests.
-import type { Conformity } from "../../../domain/entities/conformity.ts";
-import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product.ts";
-import { LabeledTheme } from "../../../domain/entities/labeled/labeled_theme.ts";
-import { Product, type ProductFields } from "../../../domain/entities/product.ts";
-import { Theme } from "../../../domain/entities/theme.ts";
-import { ProductLoadSuccess } from "../../bloc/product/product_state.ts";
+import type { Conformity } from "../../domain/entities/conformity.ts";
+import { LabeledProduct } from "../../domain/entities/labeled/labeled_product.ts";
+import { LabeledTheme } from "../../domain/entities/labeled/labeled_theme.ts";
+import { Product, type ProductFields } from "../../domain/entities/product.ts";
+import { Theme } from "../../domain/entities/theme.ts";
+import { ProductLoadSuccess } from "../bloc/product/product_state.ts";
 
 export const theme = (id: string) => new Theme({ id, name: `Thème ${id}`, enabled: true });
 

@@ -1,19 +1,16 @@
 // Test-only: stand-in holders, a product fixture and a root navigator for the product tabs.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { Ecoscore } from "../../../domain/constants/ecoscore.ts";
-import { Company } from "../../../domain/entities/company.ts";
-import { Conformity } from "../../../domain/entities/conformity.ts";
-import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product.ts";
-import { LabeledTheme } from "../../../domain/entities/labeled/labeled_theme.ts";
-import { Product, type ProductFields } from "../../../domain/entities/product.ts";
-import {
-  ProductEvaluation,
-  type ProductEvaluationFields,
-} from "../../../domain/entities/product_evaluation.ts";
-import { Theme } from "../../../domain/entities/theme.ts";
-import { BlocProvider } from "../../../lib/bloc/index.ts";
-import { getIt } from "../../../lib/get_it.ts";
+import { Ecoscore } from "../../domain/constants/ecoscore.ts";
+import { Company } from "../../domain/entities/company.ts";
+import { Conformity } from "../../domain/entities/conformity.ts";
+import { LabeledProduct } from "../../domain/entities/labeled/labeled_product.ts";
+import { LabeledTheme } from "../../domain/entities/labeled/labeled_theme.ts";
+import { Product, type ProductFields } from "../../domain/entities/product.ts";
+import { ProductEvaluation, type ProductEvaluationFields } from "../../domain/entities/product_evaluation.ts";
+import { Theme } from "../../domain/entities/theme.ts";
+import { BlocProvider } from "../../lib/bloc/index.ts";
+import { getIt } from "../../lib/get_it.ts";
 import {
   createNavigatorKey,
   Navigator,
@@ -21,19 +18,19 @@ import {
   navigatorOf,
   pageRoute,
   type RouteSettings,
-} from "../../../lib/navigator/index.ts";
-import { FakeUrlLauncher } from "../../../platform/url_launcher_fake.ts";
-import type { NavigationBloc } from "../../bloc/core/navigation_bloc.ts";
-import type { ProductBloc } from "../../bloc/product/product_bloc.ts";
-import { ProductInitial, ProductLoadSuccess, type ProductState } from "../../bloc/product/product_state.ts";
-import type { ProfileBloc } from "../../bloc/profile/profile_bloc.ts";
-import { ProfileInitial, type ProfileState } from "../../bloc/profile/profile_state.ts";
-import { NavigationBlocToken, ProfileBlocToken } from "../../bloc/tokens.ts";
-import { ProductBlocToken } from "./product_bloc_token.ts";
+} from "../../lib/navigator/index.ts";
+import { FakeUrlLauncher } from "../../platform/testing/url_launcher_fake.ts";
+import type { NavigationBloc } from "../bloc/core/navigation_bloc.ts";
+import type { ProductBloc } from "../bloc/product/product_bloc.ts";
+import { ProductInitial, ProductLoadSuccess, type ProductState } from "../bloc/product/product_state.ts";
+import type { ProfileBloc } from "../bloc/profile/profile_bloc.ts";
+import { ProfileInitial, type ProfileState } from "../bloc/profile/profile_state.ts";
+import { NavigationBlocToken, ProfileBlocToken } from "../bloc/tokens.ts";
+import { ProductBlocToken } from "../screens/product/product_bloc_token.ts";
 
 export { FakeHolder };
 
-import { FakeHolder } from "../testing/fake_holder.ts";
+import { FakeHolder } from "./fake_holder.ts";
 
 export const scriptedProductBloc = (state: ProductState = new ProductInitial()) =>
   new FakeHolder<ProductState>(state);

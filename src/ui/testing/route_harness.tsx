@@ -8,7 +8,7 @@ import {
   navigatorOf,
   pageRoute,
   type RouteSettings,
-} from "../../../lib/navigator/index.ts";
+} from "../../lib/navigator/index.ts";
 
 export function renderRoute<T>(page: () => ReactNode, wrap: (node: ReactNode) => ReactNode = (n) => n) {
   const key = createNavigatorKey("test");

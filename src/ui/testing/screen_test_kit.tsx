@@ -13,10 +13,10 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../lib/navigator/index.ts";
-import { FakeConnectivity } from "../../platform/connectivity_fake.ts";
-import { RecordingCrashReports } from "../../platform/crash_reports_fake.ts";
-import { FakeStorePage } from "../../platform/store_page_fake.ts";
-import { FakeUrlLauncher } from "../../platform/url_launcher_fake.ts";
+import { FakeConnectivity } from "../../platform/testing/connectivity_fake.ts";
+import { RecordingCrashReports } from "../../platform/testing/crash_reports_fake.ts";
+import { FakeStorePage } from "../../platform/testing/store_page_fake.ts";
+import { FakeUrlLauncher } from "../../platform/testing/url_launcher_fake.ts";
 import { ProfileInitial, type ProfileState } from "../bloc/profile/profile_state.ts";
 import { SyncInitial, type SyncState } from "../bloc/sync/sync_state.ts";
 import { ThematicInitial, type ThematicState } from "../bloc/thematic/thematic_state.ts";
@@ -32,7 +32,7 @@ import { UserInitial, type UserState } from "../bloc/user/user_state.ts";
 import { flashBars } from "../helpers/flash_bar_host.tsx";
 import { FlashBarHost } from "../helpers/utils.tsx";
 
-import { FakeHolder } from "./testing/fake_holder.ts";
+import { FakeHolder } from "./fake_holder.ts";
 
 export { FakeHolder };
 

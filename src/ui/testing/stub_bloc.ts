@@ -1,6 +1,6 @@
 // Test-only: a state holder whose states the test sets and whose events it reads, standing in for
 // an app-wide holder in screen tests.
-import { Bloc } from "../../../lib/bloc/index.ts";
+import { Bloc } from "../../lib/bloc/index.ts";
 
 class StubStateSet {
   constructor(readonly state: unknown) {}

@@ -1,22 +1,22 @@
 // Shared by the tests of the survey runner and of the survey views.
-import { Survey, type SurveyFields } from "../../../domain/entities/surveys/survey.ts";
-import { SurveyAnswer } from "../../../domain/entities/surveys/survey_answer.ts";
+import { Survey, type SurveyFields } from "../../domain/entities/surveys/survey.ts";
+import { SurveyAnswer } from "../../domain/entities/surveys/survey_answer.ts";
 import {
   SurveyQuestion,
   type SurveyQuestionFields,
   SurveyQuestionTemplate,
-} from "../../../domain/entities/surveys/survey_question.ts";
-import { SurveyScreen, type SurveyScreenFields } from "../../../domain/entities/surveys/survey_screen.ts";
-import { SurveyText } from "../../../domain/entities/surveys/survey_text.ts";
-import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
-import type { SurveyRepository } from "../../../domain/repositories/survey_repository.ts";
-import { TrackingService } from "../../../domain/services/tracking_service.ts";
-import { DateTime, fixedClock } from "../../../lib/date_time.ts";
-import { type Either, left, right } from "../../../lib/either.ts";
-import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
-import type { AppEvent } from "../core/app_event.ts";
-import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
-import { SurveyCubit } from "./survey_cubit.ts";
+} from "../../domain/entities/surveys/survey_question.ts";
+import { SurveyScreen, type SurveyScreenFields } from "../../domain/entities/surveys/survey_screen.ts";
+import { SurveyText } from "../../domain/entities/surveys/survey_text.ts";
+import { type Failure, ServerFailure } from "../../domain/repositories/failure.ts";
+import type { SurveyRepository } from "../../domain/repositories/survey_repository.ts";
+import { TrackingService } from "../../domain/services/tracking_service.ts";
+import { DateTime, fixedClock } from "../../lib/date_time.ts";
+import { type Either, left, right } from "../../lib/either.ts";
+import { FakePushNotifications } from "../../platform/testing/push_notifications_fake.ts";
+import type { AppEvent } from "../bloc/core/app_event.ts";
+import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../bloc/profile/profile_state.ts";
+import { SurveyCubit } from "../bloc/survey/survey_cubit.ts";
 
 export const NOW = DateTime.local(2024, 6, 1, 10, 0);
 

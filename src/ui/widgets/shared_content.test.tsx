@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Thematic } from "../../domain/entities/thematic.ts";
 import { Theme } from "../../domain/entities/theme.ts";
+import { renderInNavigator, routeNames } from "../testing/navigator_test_harness.tsx";
 import { Error404 } from "./error_404.tsx";
 import { MyAppBar } from "./my_app_bar.tsx";
 import { RetryBodyPage } from "./retry_body_page.tsx";
-import { renderInNavigator, routeNames } from "./test_harness.tsx";
 import { offeredThemes, ThematicSection } from "./thematic_section.tsx";
 import { ThemeSelectBox } from "./theme_select_box.tsx";
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
 import { HttpRequest, TimeoutException } from "../../../platform/http_transport.ts";
-import { fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
+import { fakeJsonResponse, fakeResponse } from "../../../platform/testing/http_transport_fake.ts";
 import { AuthorizationException, ServerException } from "../../contracts/exceptions.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "../../testing/client_v1_fake.ts";
 import { ClientV1, printableUrl } from "./client_v1.ts";
-import { FAKE_BASE_URL, fakeClientV1 } from "./client_v1_fake.ts";
 import { UserUnauthorizedEvent } from "./event_bus.ts";
 
 const BASE = FAKE_BASE_URL;

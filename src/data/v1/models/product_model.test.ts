@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { surveyJson } from "../../../domain/entities/surveys/survey_fixture.ts";
+import { surveyJson } from "../../../domain/testing/survey_fixture.ts";
 import { ProductModel } from "./product_model.ts";
 
 const KEYS = [

@@ -11,8 +11,8 @@ import {
 } from "../../../domain/repositories/failure.ts";
 import { DateTime, Duration, ManualClock } from "../../../lib/date_time.ts";
 import type { Either } from "../../../lib/either.ts";
-import { fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
-import { type FakeRoutes, fakeUserBackend } from "../datasources/user_data_source_fake_backend.ts";
+import { fakeJsonResponse, fakeResponse } from "../../../platform/testing/http_transport_fake.ts";
+import { type FakeRoutes, fakeUserBackend } from "../../testing/user_data_source_fake_backend.ts";
 import { DeviceMapper } from "../mappers/device_mapper.ts";
 import { AuthRepositoryImpl } from "./auth_repository_impl.ts";
 

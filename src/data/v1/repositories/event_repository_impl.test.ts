@@ -3,8 +3,8 @@ import { TrackedEventActionType } from "../../../domain/constants/tracked_event_
 import { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime } from "../../../lib/date_time.ts";
-import { fakeJsonResponse } from "../../../platform/http_transport_fake.ts";
-import { type FakeRoutes, fakeUserBackend } from "../datasources/user_data_source_fake_backend.ts";
+import { fakeJsonResponse } from "../../../platform/testing/http_transport_fake.ts";
+import { type FakeRoutes, fakeUserBackend } from "../../testing/user_data_source_fake_backend.ts";
 import { TrackedEventMapper } from "../mappers/tracked_event_mapper.ts";
 import { EventRepositoryImpl } from "./event_repository_impl.ts";
 

@@ -4,9 +4,13 @@ import type { Product } from "../../../domain/entities/product.ts";
 import { type Failure, ServerFailure, UnknownProductFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
 import type { Either } from "../../../lib/either.ts";
-import { type FakeHandler, fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
+import {
+  type FakeHandler,
+  fakeJsonResponse,
+  fakeResponse,
+} from "../../../platform/testing/http_transport_fake.ts";
 import { LocalException } from "../../contracts/exceptions.ts";
-import { FAKE_BASE_URL, fakeClientV1 } from "../core/client_v1_fake.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "../../testing/client_v1_fake.ts";
 import { ProductDataSource } from "../datasources/product_data_source.ts";
 import { ProductMapper } from "../mappers/product_mapper.ts";
 import { ProductRepositoryImpl } from "./product_repository_impl.ts";

@@ -8,8 +8,8 @@ import {
   ServerFailure,
 } from "../../../domain/repositories/failure.ts";
 import type { Either } from "../../../lib/either.ts";
-import { fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
-import { type FakeRoutes, fakeUserBackend } from "../datasources/user_data_source_fake_backend.ts";
+import { fakeJsonResponse, fakeResponse } from "../../../platform/testing/http_transport_fake.ts";
+import { type FakeRoutes, fakeUserBackend } from "../../testing/user_data_source_fake_backend.ts";
 import { DeviceMapper } from "../mappers/device_mapper.ts";
 import { ProfileMapper } from "../mappers/profile_mapper.ts";
 import { ProfileRepositoryImpl } from "./profile_repository_impl.ts";

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
 import { Survey } from "../../../domain/entities/surveys/survey.ts";
-import { surveyJson } from "../../../domain/entities/surveys/survey_fixture.ts";
 import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
+import { surveyJson } from "../../../domain/testing/survey_fixture.ts";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
 import type { Either } from "../../../lib/either.ts";
 import { ArgumentError } from "../../../lib/json.ts";
-import { type FakeHandler, fakeJsonResponse, fakeResponse } from "../../../platform/http_transport_fake.ts";
-import { FAKE_BASE_URL, fakeClientV1 } from "../core/client_v1_fake.ts";
+import {
+  type FakeHandler,
+  fakeJsonResponse,
+  fakeResponse,
+} from "../../../platform/testing/http_transport_fake.ts";
+import { FAKE_BASE_URL, fakeClientV1 } from "../../testing/client_v1_fake.ts";
 import { encodeChoices, SurveyDataSource } from "../datasources/survey_data_source.ts";
 import { SurveyRepositoryImpl } from "./survey_repository_impl.ts";
 

@@ -13,10 +13,10 @@ import {
 } from "../../../domain/repositories/failure.ts";
 import { DateTime } from "../../../lib/date_time.ts";
 import type { Either } from "../../../lib/either.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
 import { BrowserDeviceInfo } from "../../../platform/device_info_browser.ts";
 import { FetchHttpTransport } from "../../../platform/http_transport_fetch.ts";
-import { MemorySecureStorage } from "../../../platform/secure_storage_fake.ts";
+import { RecordingCrashReports } from "../../../platform/testing/crash_reports_fake.ts";
+import { MemorySecureStorage } from "../../../platform/testing/secure_storage_fake.ts";
 import { DeviceServiceImpl } from "../../local/device_service_impl.ts";
 import { TokenStorageService } from "../../local/token_storage_service.ts";
 import { ClientV1 } from "../core/client_v1.ts";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DateTime, FormatError } from "../../../lib/date_time.ts";
 import { ArgumentError, type JsonObject } from "../../../lib/json.ts";
+import { surveyJson } from "../../testing/survey_fixture.ts";
 import { Survey } from "./survey.ts";
 import { SurveyAnswer } from "./survey_answer.ts";
-import { surveyJson } from "./survey_fixture.ts";
 import { SurveyQuestion, SurveyQuestionTemplate } from "./survey_question.ts";
 import type { SurveyScreen } from "./survey_screen.ts";
 import { SurveyText } from "./survey_text.ts";

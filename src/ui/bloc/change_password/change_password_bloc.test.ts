@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
-import { CallLog, FakeAuthRepository } from "../../../domain/usecases/account_fakes.ts";
+import { CallLog, FakeAuthRepository } from "../../../domain/testing/account_fakes.ts";
 import { UserChangesPassword } from "../../../domain/usecases/user_changes_password.ts";
 import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
 import { left } from "../../../lib/either.ts";
-import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
+import { recordErrors, recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { ChangePasswordBloc } from "./change_password_bloc.ts";
 import { UserPasswordChanged } from "./change_password_event.ts";
 

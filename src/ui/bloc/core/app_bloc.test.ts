@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TrackedEventActionType } from "../../../domain/constants/tracked_event_action_type.ts";
 import { Survey } from "../../../domain/entities/surveys/survey.ts";
-import { surveyJson } from "../../../domain/entities/surveys/survey_fixture.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
+import { surveyJson } from "../../../domain/testing/survey_fixture.ts";
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { DateTime, Duration, ManualClock } from "../../../lib/date_time.ts";
 import { right } from "../../../lib/either.ts";
-import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
+import { FakePushNotifications } from "../../../platform/testing/push_notifications_fake.ts";
+import { recordErrors, settle } from "../../testing/holder_fixtures.ts";
 import { AppStats, type AppStatsFields } from "../models/app_stats.ts";
 import { AppBloc } from "./app_bloc.ts";
 import {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
-import { FakeDeepLinks } from "../../../platform/deep_links_fake.ts";
-import { debugLog } from "../../bloc/core/app_tabs.ts";
+import { FakeDeepLinks } from "../../../platform/testing/deep_links_fake.ts";
 import { AppFlow } from "../../flows/app_flow.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
-import { appTabs as appFlows } from "./app_tabs.ts";
+import { recordErrors, settle } from "../../testing/holder_fixtures.ts";
+import { appTabs as appFlows, debugLog } from "./app_tabs.ts";
 import { convertToVantikoScheme, getFlowFromUri, NavigationBloc } from "./navigation_bloc.ts";
 import { NavigationTriggered } from "./navigation_event.ts";
 import type { NavigationState, NavigationSuccess } from "./navigation_state.ts";

@@ -3,7 +3,7 @@ import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { left, right } from "../../../lib/either.ts";
-import { recordStates, settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { FeedbackBloc } from "./feedback_bloc.ts";
 import { FeedbackSent } from "./feedback_event.ts";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlocObserver, setBlocObserver } from "../../../lib/bloc/index.ts";
 import type { CameraPermissionStatus } from "../../../platform/camera_permission_service.ts";
-import { FakeCameraPermissionService } from "../../../platform/camera_permission_service_fake.ts";
-import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
+import { FakeCameraPermissionService } from "../../../platform/testing/camera_permission_service_fake.ts";
+import { recordErrors, recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { CameraPermissionBloc } from "./camera_permission_bloc.ts";
 import { CameraPermissionNeeded } from "./camera_permission_event.ts";
 

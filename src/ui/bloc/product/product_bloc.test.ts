@@ -5,8 +5,8 @@ import type { Product } from "../../../domain/entities/product.ts";
 import type { Profile } from "../../../domain/entities/profile.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
-import { FakeProductRepository } from "../../../domain/repositories/fake_product_repository.ts";
 import { LabelService } from "../../../domain/services/label_service.ts";
+import { FakeProductRepository } from "../../../domain/testing/fake_product_repository.ts";
 import { ProductGetAlternatives } from "../../../domain/usecases/product_get_alternatives.ts";
 import { ProductGetInfos } from "../../../domain/usecases/product_get_infos.ts";
 import type { PersistedStateStore } from "../../../lib/bloc/persisted_state_store.ts";
@@ -21,7 +21,7 @@ import {
   recordTracking,
   settle,
   themes,
-} from "../holder_fixtures.ts";
+} from "../../testing/holder_fixtures.ts";
 import { ProfileCustomized, ProfileLoaded, ProfileThemeToggled } from "../profile/profile_event.ts";
 import { ProductOperation } from "../sync/product_operation.ts";
 import { SyncProductMoved } from "../sync/sync_event.ts";

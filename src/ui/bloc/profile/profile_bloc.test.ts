@@ -16,7 +16,7 @@ import {
   recordTracking,
   settle,
   themes,
-} from "../holder_fixtures.ts";
+} from "../../testing/holder_fixtures.ts";
 import { getSelectedThemes, type ProfileBloc } from "./profile_bloc.ts";
 import {
   ProfileCleared,

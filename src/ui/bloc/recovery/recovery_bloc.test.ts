@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
-import {
-  CallLog,
-  FakeAuthRepository,
-  FakeProfileRepository,
-} from "../../../domain/usecases/account_fakes.ts";
+import { CallLog, FakeAuthRepository, FakeProfileRepository } from "../../../domain/testing/account_fakes.ts";
 import { BlocObserver, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { left } from "../../../lib/either.ts";
-import { recordErrors, recordStates, settle } from "../holder_fixtures.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
+import { recordErrors, recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { ProfileLoadSuccess } from "../profile/profile_state.ts";
 import { SyncInitial, SyncLoadSuccess } from "../sync/sync_state.ts";
 import { UserLoginSuccess } from "../user/user_state.ts";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SurveyTrigger } from "../../../domain/entities/surveys/survey_trigger.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { left, right } from "../../../lib/either.ts";
-import { recordStates, settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../../testing/holder_fixtures.ts";
 import {
   age,
   answer,
@@ -16,7 +16,7 @@ import {
   runnerFixture,
   screen,
   survey,
-} from "./survey_runner_fixtures.ts";
+} from "../../testing/survey_runner_fixtures.ts";
 import {
   SurveyDone,
   SurveyLoadError,

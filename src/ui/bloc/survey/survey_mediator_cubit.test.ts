@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Survey } from "../../../domain/entities/surveys/survey.ts";
-import { surveyJson } from "../../../domain/entities/surveys/survey_fixture.ts";
 import { type Failure, ServerFailure } from "../../../domain/repositories/failure.ts";
 import type { SurveyRepository } from "../../../domain/repositories/survey_repository.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
+import { surveyJson } from "../../../domain/testing/survey_fixture.ts";
 import {
   BlocObserver,
   flushPersistedStates,
   setBlocObserver,
   setStateStorage,
 } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { DateTime, Duration, ManualClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
-import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
+import { FakePushNotifications } from "../../../platform/testing/push_notifications_fake.ts";
+import { recordErrors, settle } from "../../testing/holder_fixtures.ts";
 import { AppReady } from "../core/app_state.ts";
-import { recordErrors, settle } from "../holder_fixtures.ts";
 import { AppStats } from "../models/app_stats.ts";
 import { isEligible, SurveyMediatorCubit } from "./survey_mediator_cubit.ts";
 import {

@@ -6,11 +6,11 @@ import { ProductEntry } from "../../../domain/entities/product_entry.ts";
 import { Purchase } from "../../../domain/entities/purchase.ts";
 import { SharedState } from "../../../domain/entities/shared_state.ts";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
+import { LabelService } from "../../../domain/services/label_service.ts";
 import {
   FakeSharedStateRepository,
   type SharedStateAnswers,
-} from "../../../domain/repositories/fake_shared_state_repository.ts";
-import { LabelService } from "../../../domain/services/label_service.ts";
+} from "../../../domain/testing/fake_shared_state_repository.ts";
 import { ProductAddToHistory } from "../../../domain/usecases/product_add_to_history.ts";
 import { ProductRemove } from "../../../domain/usecases/product_remove.ts";
 import { ProductToggleToCart } from "../../../domain/usecases/product_toggle_to_cart.ts";
@@ -26,7 +26,7 @@ import {
   recordStates,
   settle,
   themes,
-} from "../holder_fixtures.ts";
+} from "../../testing/holder_fixtures.ts";
 import { ProfileLoaded, ProfileThemeToggled } from "../profile/profile_event.ts";
 import { ProductOperation } from "./product_operation.ts";
 import { latestPurchase, SyncBloc } from "./sync_bloc.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Thematic } from "../../../domain/entities/thematic.ts";
 import { type Failure, LocalFailure } from "../../../domain/repositories/failure.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
-import { recordStates, settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { ThematicBloc } from "./thematic_bloc.ts";
 import { ThematicLoaded } from "./thematic_event.ts";
 

@@ -11,7 +11,7 @@ import { StatService } from "../../../domain/services/stat_service.ts";
 import { Cubit } from "../../../lib/bloc/index.ts";
 import { DateTime, fixedClock } from "../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../lib/either.ts";
-import { recordStates, settle } from "../holder_fixtures.ts";
+import { recordStates, settle } from "../../testing/holder_fixtures.ts";
 import { UserStats } from "../models/user_stats.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../profile/profile_state.ts";
 import { SyncInitial, SyncLoadSuccess, type SyncState } from "../sync/sync_state.ts";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { UserPasswordForgotten } from "../../bloc/user/user_event.ts";
 import { UserPasswordResetFailure, UserPasswordResetSuccess } from "../../bloc/user/user_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { ForgotPasswordScreen, RESET_FAILED, RESET_SENT } from "./forgot_password_screen.tsx";
 import { LoginScreen } from "./login_screen.tsx";
 

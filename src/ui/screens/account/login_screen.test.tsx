@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { BlocObserver, BlocProvider, setBlocObserver, setStateStorage } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { createNavigatorKey, Navigator, pageRoute } from "../../../lib/navigator/index.ts";
-import { recordErrors } from "../../bloc/holder_fixtures.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
 import { UserBlocToken } from "../../bloc/tokens.ts";
 import { UserBloc } from "../../bloc/user/user_bloc.ts";
 import { UserAuthenticated } from "../../bloc/user/user_event.ts";
@@ -17,7 +16,8 @@ import {
   type UserState,
 } from "../../bloc/user/user_state.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { recordErrors } from "../../testing/holder_fixtures.ts";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { LOGIN_FAILED, LoginScreen } from "./login_screen.tsx";
 
 const camille = new Profile({ id: "u-1", email: "camille@example.org" });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { setStateStorage } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { getIt } from "../../../lib/get_it.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
 import type { ChangePasswordBloc } from "../../bloc/change_password/change_password_bloc.ts";
 import { UserPasswordChanged } from "../../bloc/change_password/change_password_event.ts";
 import {
@@ -16,7 +16,7 @@ import {
 import { UserDisconnected } from "../../bloc/user/user_event.ts";
 import { UserLoginSuccess, UserLogoutInProgress, UserLogoutSuccess } from "../../bloc/user/user_state.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
-import { FakeHolder, renderScreens } from "../screen_test_kit.tsx";
+import { FakeHolder, renderScreens } from "../../testing/screen_test_kit.tsx";
 import { DANGER_TEXT, DangerZonePage } from "./danger_zone_page.tsx";
 import { DELETION_FAILED, LOGOUT_FAILED } from "./disconnect.ts";
 import { MyAccountPage, PASSWORD_CHANGED, PASSWORD_NOT_CHANGED } from "./my_account_page.tsx";

@@ -10,7 +10,7 @@ import {
   UserRegistrationFailure,
   type UserState,
 } from "../../bloc/user/user_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { LoginScreen } from "./login_screen.tsx";
 import { SignUpScreen } from "./sign_up_screen.tsx";
 

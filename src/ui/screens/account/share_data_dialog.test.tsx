@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { ProfileCustomized } from "../../bloc/profile/profile_event.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { privacyContactEmail, ShareDataDialog } from "./share_data_dialog.tsx";
 
 const profile = new Profile({

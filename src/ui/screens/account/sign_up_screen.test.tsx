@@ -10,7 +10,7 @@ import {
   UserRegistrationInProgress,
   type UserState,
 } from "../../bloc/user/user_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { EXISTING_ACCOUNT, SignUpScreen, UNKNOWN_ERROR, validateNewPassword } from "./sign_up_screen.tsx";
 
 const anonymous = new Profile({ id: "u-1" });

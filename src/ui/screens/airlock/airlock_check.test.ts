@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeConnectivity } from "../../../platform/connectivity_fake.ts";
+import { FakeConnectivity } from "../../../platform/testing/connectivity_fake.ts";
 import {
   AIRLOCK_TIMEOUT_MS,
   type AirlockCheckDeps,

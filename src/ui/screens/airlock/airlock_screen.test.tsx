@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Profile } from "../../../domain/entities/profile.ts";
 import { UserLoginSuccess } from "../../bloc/user/user_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { type AlertItem, DISABLED_DEFAULT, UPDATE_DEFAULT } from "./airlock_check.ts";
 import { AirlockScreen } from "./airlock_screen.tsx";
 

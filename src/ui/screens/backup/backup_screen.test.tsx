@@ -11,7 +11,7 @@ import {
 } from "../../../lib/navigator/index.ts";
 import type { RecoveryBloc } from "../../bloc/recovery/recovery_bloc.ts";
 import { RecoveryDone, RecoveryInProgress, type RecoveryState } from "../../bloc/recovery/recovery_state.ts";
-import { FakeHolder } from "../screen_test_kit.tsx";
+import { FakeHolder } from "../../testing/screen_test_kit.tsx";
 import { BackupScreen } from "./backup_screen.tsx";
 
 let recovery: FakeHolder<RecoveryState>;

@@ -6,7 +6,7 @@ import { debugLog } from "../../bloc/core/app_tabs.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { AppStats } from "../../bloc/models/app_stats.ts";
 import { appFlows } from "../../flows/app_flows.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { DevScreen } from "./dev_screen.tsx";
 
 afterEach(() => {

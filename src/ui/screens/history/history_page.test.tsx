@@ -12,10 +12,10 @@ import {
 } from "../../bloc/sync/sync_state.ts";
 import { UserInitial, type UserState } from "../../bloc/user/user_state.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
-import { routeNames } from "../../widgets/test_harness.tsx";
+import { entry, mountIn, signedIn, world } from "../../testing/history_screen_test_kit.tsx";
+import { routeNames } from "../../testing/navigator_test_harness.tsx";
 import { EMPTY_HISTORY_TEXT } from "./history_list_view.tsx";
 import { HistoryPage } from "./history_page.tsx";
-import { entry, mountIn, signedIn, world } from "./screen_test_kit.tsx";
 import { DELETE_KEY_DESCRIPTION } from "./widgets/swipe_to_dismiss.tsx";
 import "../../testing/eager_feature_pages.tsx";
 

@@ -4,7 +4,7 @@ import { Profile } from "../../../domain/entities/profile.ts";
 import { ProfileLoadSuccess } from "../../bloc/profile/profile_state.ts";
 import { SyncLoaded } from "../../bloc/sync/sync_event.ts";
 import { SyncLoadError, SyncLoadInProgress, SyncLoadSuccess } from "../../bloc/sync/sync_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { LoadingScreen, SPINNER_DELAY_MS, TOO_LONG_DELAY_MS } from "./loading_screen.tsx";
 
 const loaded = new ProfileLoadSuccess({ profile: new Profile({ id: "u-1" }) });

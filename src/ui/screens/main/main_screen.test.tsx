@@ -14,14 +14,13 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../../lib/navigator/index.ts";
-import { FakeDeepLinks } from "../../../platform/deep_links_fake.ts";
-import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
+import { FakeDeepLinks } from "../../../platform/testing/deep_links_fake.ts";
+import { FakePushNotifications } from "../../../platform/testing/push_notifications_fake.ts";
 import type { AppBloc } from "../../bloc/core/app_bloc.ts";
 import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
 import { NavigationBloc } from "../../bloc/core/navigation_bloc.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
-import { closeStore, openMemoryStore, profileWorld, settle } from "../../bloc/holder_fixtures.ts";
 import { AppStats } from "../../bloc/models/app_stats.ts";
 import type { CameraPermissionBloc } from "../../bloc/permissions/camera_permission_bloc.ts";
 import { CameraPermissionInitial } from "../../bloc/permissions/camera_permission_state.ts";
@@ -42,6 +41,7 @@ import {
   SurveyMediatorCubitToken,
 } from "../../bloc/tokens.ts";
 import { appFlows } from "../../flows/app_flows.ts";
+import { closeStore, openMemoryStore, profileWorld, settle } from "../../testing/holder_fixtures.ts";
 import { MainScreen } from "./main_screen.tsx";
 
 const scanner = appFlows[1]!;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { IntroScreen } from "./intro_screen.tsx";
 
 // The carousel measures a real layout; here it is a stand-in that moves between four snaps.

@@ -13,7 +13,6 @@ import {
   type ProductState,
 } from "../../bloc/product/product_state.ts";
 import { ProfileInitial, ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
-import { ProductDetailsPage } from "./product_details_page.tsx";
 import {
   FakeHolder,
   labeledTheme,
@@ -21,7 +20,8 @@ import {
   scriptedProductBloc,
   success,
   theme,
-} from "./product_test_kit.tsx";
+} from "../../testing/product_test_kit.tsx";
+import { ProductDetailsPage } from "./product_details_page.tsx";
 
 const EAN = "3790100000037";
 const health = theme("h1", "Santé", "5a16b522cc747b7d2213f215", "Santé");

@@ -5,7 +5,13 @@ import {
   ProductLoadInProgress,
   ProductRefreshInProgress,
 } from "../../bloc/product/product_state.ts";
-import { labeledTheme, renderProduct, scriptedProductBloc, success, theme } from "./product_test_kit.tsx";
+import {
+  labeledTheme,
+  renderProduct,
+  scriptedProductBloc,
+  success,
+  theme,
+} from "../../testing/product_test_kit.tsx";
 import { ScanResultContent } from "./scan_result_content.tsx";
 import { TabController } from "./tab_controller.ts";
 

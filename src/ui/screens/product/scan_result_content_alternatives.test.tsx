@@ -4,11 +4,11 @@ import { TrackedEventActionType } from "../../../domain/constants/tracked_event_
 import { Product } from "../../../domain/entities/product.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { getIt } from "../../../lib/get_it.ts";
-import { recordTracking } from "../../bloc/holder_fixtures.ts";
 import type { ProductBloc } from "../../bloc/product/product_bloc.ts";
 import type { ProductLoaded } from "../../bloc/product/product_event.ts";
 import { ProfileLoadSuccess, type ProfileState } from "../../bloc/profile/profile_state.ts";
-import { FakeHolder, renderProduct, scriptedProductBloc } from "./product_test_kit.tsx";
+import { recordTracking } from "../../testing/holder_fixtures.ts";
+import { FakeHolder, renderProduct, scriptedProductBloc } from "../../testing/product_test_kit.tsx";
 import { ALTERNATIVES_HELP, ScanResultContentAlternatives } from "./scan_result_content_alternatives.tsx";
 import "../../testing/eager_feature_pages.tsx";
 

@@ -7,8 +7,8 @@ import { right } from "../../../lib/either.ts";
 import { getIt } from "../../../lib/get_it.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
 import { FeedbackBloc } from "../../bloc/feedback/feedback_bloc.ts";
-import { recordTracking } from "../../bloc/holder_fixtures.ts";
 import { appFlows } from "../../flows/app_flows.ts";
+import { recordTracking } from "../../testing/holder_fixtures.ts";
 import {
   company,
   evaluation,
@@ -18,7 +18,7 @@ import {
   scriptedProductBloc,
   success,
   theme,
-} from "./product_test_kit.tsx";
+} from "../../testing/product_test_kit.tsx";
 import {
   evaluationSections,
   ScanResultContentEvaluations,

@@ -6,7 +6,7 @@ import { LabeledProduct } from "../../../domain/entities/labeled/labeled_product
 import { Nutriment } from "../../../domain/entities/nutriment.ts";
 import { Product, type ProductFields } from "../../../domain/entities/product.ts";
 import { ProductLabel } from "../../../domain/entities/product_label.ts";
-import { renderProduct } from "./product_test_kit.tsx";
+import { renderProduct } from "../../testing/product_test_kit.tsx";
 import { ecoscoreRows, nutrimentValueText, ScanResultContentInfos } from "./scan_result_content_infos.tsx";
 
 const ecoscoreData = {

@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from "vitest";
 import { Conformity } from "../../../domain/entities/conformity.ts";
 import { Dizedaroza } from "../../../domain/entities/dizedaroza.ts";
 import { ProductLabel } from "../../../domain/entities/product_label.ts";
-import { criteriaLineText } from "./evaluation_panel2.tsx";
-import { levelColor } from "./extra_info_tile.tsx";
 import {
   company,
   ecoscoreGradeB,
@@ -12,7 +10,9 @@ import {
   labeledTheme,
   renderProduct,
   theme,
-} from "./product_test_kit.tsx";
+} from "../../testing/product_test_kit.tsx";
+import { criteriaLineText } from "./evaluation_panel2.tsx";
+import { levelColor } from "./extra_info_tile.tsx";
 import {
   ECOSCORE_THEME_ID,
   evaluatorBlocks,

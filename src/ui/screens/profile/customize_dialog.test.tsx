@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../lib/bloc/index.ts";
-import { FakeUrlLauncher } from "../../../platform/url_launcher_fake.ts";
+import { FakeUrlLauncher } from "../../../platform/testing/url_launcher_fake.ts";
 import type { NavigationBloc } from "../../bloc/core/navigation_bloc.ts";
 import {
   NavigationInitial,
@@ -13,8 +13,8 @@ import {
 import { NavigationBlocToken } from "../../bloc/tokens.ts";
 import { appFlows } from "../../flows/app_flows.ts";
 import { flashBars } from "../../helpers/flash_bar_host.tsx";
-import { renderRoute } from "../testing/route_harness.tsx";
-import { StubBloc } from "../testing/stub_bloc.ts";
+import { renderRoute } from "../../testing/route_harness.tsx";
+import { StubBloc } from "../../testing/stub_bloc.ts";
 import { CustomizeDialog, FINANCE_URL } from "./customize_dialog.tsx";
 import { ageBandPosition, ageBands, CustomizeDialogArgs } from "./customize_dialog_args.ts";
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
 import { getIt } from "../../../lib/get_it.ts";
-import { FakeStoreRating } from "../../../platform/store_rating_fake.ts";
+import { FakeStoreRating } from "../../../platform/testing/store_rating_fake.ts";
 import { AppReviewAsked } from "../../bloc/core/app_event.ts";
 import { AppReady } from "../../bloc/core/app_state.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { AppStats, type AppStatsFields } from "../../bloc/models/app_stats.ts";
 import { appFlows } from "../../flows/app_flows.ts";
-import { mountIn, world } from "../history/screen_test_kit.tsx";
+import { mountIn, world } from "../../testing/history_screen_test_kit.tsx";
 import { getStoreName, ratingConditionsMet, useRatingExtension } from "./rating_extension.tsx";
 
 const NOW = DateTime.utc(2026, 6, 15, 12);

@@ -21,10 +21,10 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../../lib/navigator/index.ts";
-import { FakeAppLifecycle } from "../../../platform/app_lifecycle_fake.ts";
-import { FakeCameraScanner } from "../../../platform/camera_scanner_fake.ts";
-import { RecordingCrashReports } from "../../../platform/crash_reports_fake.ts";
-import { FakeVibration } from "../../../platform/vibration_fake.ts";
+import { FakeAppLifecycle } from "../../../platform/testing/app_lifecycle_fake.ts";
+import { FakeCameraScanner } from "../../../platform/testing/camera_scanner_fake.ts";
+import { RecordingCrashReports } from "../../../platform/testing/crash_reports_fake.ts";
+import { FakeVibration } from "../../../platform/testing/vibration_fake.ts";
 import { NavigationSuccess } from "../../bloc/core/navigation_state.ts";
 import { CameraPermissionGranted } from "../../bloc/permissions/camera_permission_state.ts";
 import {
@@ -48,7 +48,7 @@ import {
 } from "../../bloc/tokens.ts";
 import { appFlows } from "../../flows/app_flows.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
-import { FakeHolder } from "../screen_test_kit.tsx";
+import { FakeHolder } from "../../testing/screen_test_kit.tsx";
 import {
   PROFILE_NOT_READY,
   RESULT_SHEET_ROUTE,

@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { answer } from "../../bloc/survey/survey_runner_fixtures.ts";
 import type { SurveyChoices } from "../../bloc/survey/survey_state.ts";
+import { answer } from "../../testing/survey_runner_fixtures.ts";
 import { QuestionQcm } from "./question_qcm.tsx";
 import { QuestionRadio } from "./question_radio.tsx";
 

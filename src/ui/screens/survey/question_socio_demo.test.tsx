@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { SurveyRunning } from "../../bloc/survey/survey_state.ts";
 import {
   age,
   answer,
@@ -12,8 +13,7 @@ import {
   runnerFixture,
   survey,
   screen as surveyScreen,
-} from "../../bloc/survey/survey_runner_fixtures.ts";
-import type { SurveyRunning } from "../../bloc/survey/survey_state.ts";
+} from "../../testing/survey_runner_fixtures.ts";
 import { QuestionSocioDemo } from "./question_socio_demo.tsx";
 
 beforeEach(() => {

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SurveyText } from "../../../domain/entities/surveys/survey_text.ts";
 import { BlocProvider, setStateStorage } from "../../../lib/bloc/index.ts";
-import { MemoryStateStorage } from "../../../lib/bloc/memory_state_storage.ts";
 import { right } from "../../../lib/either.ts";
 import {
   createNavigatorKey,
@@ -12,9 +11,12 @@ import {
   navigatorOf,
   pageRoute,
 } from "../../../lib/navigator/index.ts";
-import { FakePushNotifications } from "../../../platform/push_notifications_fake.ts";
+import { MemoryStateStorage } from "../../../lib/testing/memory_state_storage.ts";
+import { FakePushNotifications } from "../../../platform/testing/push_notifications_fake.ts";
 import { AppBloc } from "../../bloc/core/app_bloc.ts";
 import type { AppEvent } from "../../bloc/core/app_event.ts";
+import { AppBlocToken } from "../../bloc/tokens.ts";
+import { FlashBarType, flashBars } from "../../helpers/flash_bar_host.tsx";
 import {
   answer,
   qcm,
@@ -22,9 +24,7 @@ import {
   runnerFixture,
   survey,
   screen as surveyScreen,
-} from "../../bloc/survey/survey_runner_fixtures.ts";
-import { AppBlocToken } from "../../bloc/tokens.ts";
-import { FlashBarType, flashBars } from "../../helpers/flash_bar_host.tsx";
+} from "../../testing/survey_runner_fixtures.ts";
 import { AdvertiseSurveyDialog, SURVEY_LOAD_ERROR_MESSAGE } from "./advertise_survey_dialog.tsx";
 import { SurveyDialog, SuveyDialogStyle, showSurveyDialog } from "./survey_dialog.tsx";
 

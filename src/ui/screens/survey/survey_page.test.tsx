@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "../../../domain/repositories/failure.ts";
 import { left, right } from "../../../lib/either.ts";
-import { FakeUrlLauncher } from "../../../platform/url_launcher_fake.ts";
+import { FakeUrlLauncher } from "../../../platform/testing/url_launcher_fake.ts";
+import { FlashBarType, flashBars } from "../../helpers/flash_bar_host.tsx";
+import { renderInNavigator, routeNames } from "../../testing/navigator_test_harness.tsx";
 import {
   age,
   answer,
@@ -16,9 +18,7 @@ import {
   runnerFixture,
   survey,
   screen as surveyScreen,
-} from "../../bloc/survey/survey_runner_fixtures.ts";
-import { FlashBarType, flashBars } from "../../helpers/flash_bar_host.tsx";
-import { renderInNavigator, routeNames } from "../../widgets/test_harness.tsx";
+} from "../../testing/survey_runner_fixtures.ts";
 import { SAVE_FAILED_MESSAGE, SurveyPage } from "./survey_page.tsx";
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
   UserRegistrationFailure,
   UserRegistrationInProgress,
 } from "../../bloc/user/user_state.ts";
-import { renderScreens } from "../screen_test_kit.tsx";
+import { renderScreens } from "../../testing/screen_test_kit.tsx";
 import { OFFLINE_START_MESSAGE, STORAGE_FULL_MESSAGE } from "./registration_chain.tsx";
 import { ThemeDetailScreen } from "./theme_detail_screen.tsx";
 import { KEEP_ONE_MESSAGE, ThemeFullScreen } from "./theme_full_screen.tsx";

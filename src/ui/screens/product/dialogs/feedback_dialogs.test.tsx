@@ -6,10 +6,10 @@ import type { Failure } from "../../../../domain/repositories/failure.ts";
 import { ServerFailure } from "../../../../domain/repositories/failure.ts";
 import { DateTime, fixedClock } from "../../../../lib/date_time.ts";
 import { type Either, left, right } from "../../../../lib/either.ts";
-import { FakeUrlLauncher } from "../../../../platform/url_launcher_fake.ts";
+import { FakeUrlLauncher } from "../../../../platform/testing/url_launcher_fake.ts";
 import { FeedbackBloc } from "../../../bloc/feedback/feedback_bloc.ts";
 import { FlashBarType, flashBars } from "../../../helpers/flash_bar_host.tsx";
-import { renderRoute } from "../../testing/route_harness.tsx";
+import { renderRoute } from "../../../testing/route_harness.tsx";
 import { CONTACT_TOO_SHORT, FeedBackDialog } from "./feed_back_dialog.tsx";
 import { FEEDBACK_EMAIL, HELP_US_FAILED, HELP_US_THANKS, HelpUs } from "./help_us.tsx";
 

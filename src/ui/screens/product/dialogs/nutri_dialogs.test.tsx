@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Profile } from "../../../../domain/entities/profile.ts";
 import { BlocProvider } from "../../../../lib/bloc/index.ts";
-import { FakeUrlLauncher } from "../../../../platform/url_launcher_fake.ts";
+import { FakeUrlLauncher } from "../../../../platform/testing/url_launcher_fake.ts";
 import type { NavigationBloc } from "../../../bloc/core/navigation_bloc.ts";
 import {
   NavigationInitial,
@@ -21,9 +21,9 @@ import {
 import { NavigationBlocToken, ProfileBlocToken } from "../../../bloc/tokens.ts";
 import { appFlows } from "../../../flows/app_flows.ts";
 import { flashBars } from "../../../helpers/flash_bar_host.tsx";
-import { renderInNavigator, routeNames } from "../../../widgets/test_harness.tsx";
-import { renderRoute } from "../../testing/route_harness.tsx";
-import { StubBloc } from "../../testing/stub_bloc.ts";
+import { renderInNavigator, routeNames } from "../../../testing/navigator_test_harness.tsx";
+import { renderRoute } from "../../../testing/route_harness.tsx";
+import { StubBloc } from "../../../testing/stub_bloc.ts";
 import { DizedArozaInfo } from "./dized_aroza_info.tsx";
 import { NutriCustomizeDialog, PROFILE_NOT_LOADED, PROFILE_NOT_SAVED } from "./nutri_customize_dialog.tsx";
 import { OtherThemesInfo } from "./other_themes_info.tsx";
