@@ -80,31 +80,75 @@ function earlyRequestsPlugin(hosts: CspHosts): Plugin {
   };
 }
 
+/** Every module `from` reaches through static imports, `from` included. */
+function staticClosure(from: readonly string[], ctx: ChunkingContext): Set<string> {
+  const closure = new Set<string>();
+  const queue = [...from];
+  while (queue.length > 0) {
+    const next = queue.pop() as string;
+    if (closure.has(next)) continue;
+    closure.add(next);
+    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return closure;
+}
+
+const screenFile = (path: string) => resolve(import.meta.dirname, "src/ui/screens", path);
+
+/** What a returning start shows first: the loading screen, then the main screen with its three tabs. */
+const RETURNING_SCREENS = [
+  "loading/loading_screen.tsx",
+  "main/main_screen.tsx",
+  "scanner/scanner_page.tsx",
+  "home/home_page.tsx",
+  "profile/profile_page.tsx",
+].map(screenFile);
+
+const ONBOARDING = screenFile("onboarding/onboarding_feature.ts");
+const THEMES = screenFile("themes/theme_feature.ts");
+
 /**
  * The shared core in two pieces that every start needs, the view library and everything the app's
  * entry imports statically, so that a start fetches a few files rather than dozens of small shared
  * ones (the stand-in build's test pages share them too). Each feature's screens, behind the route
- * table's dynamic imports, come in chunks of their own.
+ * table's dynamic imports, come in chunks of their own. A start's screens come whole, each with
+ * what it shares with later ones: the onboarding, then the theme choice, then what a returning
+ * start opens at once. Every file fetched and every stylesheet added costs the slowed processor
+ * its share, and a group also takes what its modules import, so the earlier pieces are cut first.
  */
 function chunkGroups(entry: string) {
-  let closure: Set<string> | undefined;
-  const core = (id: string, ctx: ChunkingContext): string | null => {
-    if (!closure) {
-      closure = new Set();
-      const queue = [entry];
-      while (queue.length > 0) {
-        const next = queue.pop() as string;
-        if (closure.has(next)) continue;
-        closure.add(next);
-        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-      }
+  let pieces: Record<"core" | "onboarding" | "themes" | "returning", Set<string>> | undefined;
+  const piecesOf = (ctx: ChunkingContext) => {
+    if (!pieces) {
+      const taken = new Set<string>();
+      const cut = (from: readonly string[]) => {
+        const piece = staticClosure(from, ctx);
+        for (const id of taken) piece.delete(id);
+        for (const id of piece) taken.add(id);
+        return piece;
+      };
+      pieces = {
+        core: cut([entry]),
+        onboarding: cut([ONBOARDING]),
+        themes: cut([THEMES]),
+        returning: cut(RETURNING_SCREENS),
+      };
     }
-    // The entry itself stays out: it starts the app, and the test pages load the core too.
-    return closure.has(id) && id !== entry ? "core" : null;
+    return pieces;
   };
+  const group =
+    (piece: keyof NonNullable<typeof pieces>, name: string) => (id: string, ctx: ChunkingContext) =>
+      piecesOf(ctx)[piece].has(id) ? name : null;
   return [
     { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-    { name: core, priority: 20 },
+    // The entry itself stays out: it starts the app, and the test pages load the core too.
+    {
+      name: (id: string, ctx: ChunkingContext) => (id === entry ? null : group("core", "core")(id, ctx)),
+      priority: 20,
+    },
+    { name: group("onboarding", "onboarding_feature"), priority: 15 },
+    { name: group("themes", "theme_feature"), priority: 12 },
+    { name: group("returning", "main_screen"), priority: 10 },
   ];
 }
 
