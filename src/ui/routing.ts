@@ -28,7 +28,10 @@ function screen<P extends object>(
   return lazyComponent(load, () => createElement(RoutePlaceholder, { tone }), onShown);
 }
 
-/** Once the intro is painted, the other screens are fetched while the user reads it. */
+/**
+ * Once the first screen of a start is painted (the intro, or the main screen), the other screens
+ * are fetched while the user reads it, not while the first one is on its way.
+ */
 const prefetchWhileReading = () => afterPaint(() => whenIdle(prefetchTheRest));
 
 /** The lazily fetched screens, by name, each with the page it shows while its code is on the way. */
@@ -54,7 +57,11 @@ export const screens = {
     () => import("./screens/plugin/plugin_screen.tsx").then((m) => m.PluginScreen),
     "light",
   ),
-  MainScreen: screen(() => import("./screens/main/main_screen.tsx").then((m) => m.MainScreen), "waiting"),
+  MainScreen: screen(
+    () => import("./screens/main/main_screen.tsx").then((m) => m.MainScreen),
+    "waiting",
+    prefetchWhileReading,
+  ),
   ThemeIndexScreen: screen(() => themes().then((m) => m.ThemeIndexScreen), "light"),
   ThemeFullScreen: screen(() => themes().then((m) => m.ThemeFullScreen), "light"),
   ThemeDetailScreen: screen(() => themes().then((m) => m.ThemeDetailScreen), "light"),
@@ -107,18 +114,18 @@ function prefetchTheRest(): void {
 }
 
 export const RoutePreloading = {
-  /**
-   * Start-up's head start, as soon as the session is known: a returning user's screens at once; for
-   * anyone else the intro first, the rest once the intro is on screen.
-   */
   /** Before anything is known: the intro, small, which a first start shows as soon as it can. */
   beforeStart(): void {
     void preload(["IntroScreen"]);
   },
 
+  /**
+   * Start-up's head start, as soon as the session is known: a returning user's screens at once; for
+   * anyone else the intro first. The rest once either is on screen.
+   */
   start(returning: boolean): void {
     if (returning) {
-      void preload(RETURNING_START).then(() => whenIdle(prefetchTheRest));
+      void preload(RETURNING_START);
     } else {
       void preload(["IntroScreen"]);
     }
