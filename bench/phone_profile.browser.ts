@@ -46,7 +46,8 @@ async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
  * shows (a frame callback, then a task: the frame that holds it has been painted).
  */
 function installProbes(): void {
-  const bench = { lcp: 0, cls: 0, shown: {} as Record<string, number> };
+  // The largest paint stays null until the browser reports one.
+  const bench = { lcp: null as number | null, cls: 0, shown: {} as Record<string, number> };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.lcp = entry.startTime;
@@ -79,6 +80,7 @@ function installProbes(): void {
 
 interface StartFigures {
   shownMs: number;
+  /** NaN when the browser reported no largest paint. */
   lcpMs: number;
   cls: number;
   /** Bytes fetched before the first screen, by type, as sent (encoded) and, for scripts, gzipped. */
@@ -122,7 +124,9 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
   await page.waitForTimeout(3_000);
   const figures = await page.evaluate((name) => {
     const bench = (
-      window as unknown as { __bench: { lcp: number; cls: number; shown: Record<string, number> } }
+      window as unknown as {
+        __bench: { lcp: number | null; cls: number; shown: Record<string, number> };
+      }
     ).__bench;
     const shownMs = bench.shown[name] ?? 0;
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
@@ -149,7 +153,7 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
     const url = new URL(r.url);
     if (kind === "script" && url.port === new URL(page.url()).port) entry.gzip += gzipSize(url.pathname);
   }
-  return { shownMs: figures.shownMs, lcpMs: figures.lcpMs, cls: figures.cls, bytes };
+  return { shownMs: figures.shownMs, lcpMs: figures.lcpMs ?? Number.NaN, cls: figures.cls, bytes };
 }
 
 async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
@@ -214,9 +218,13 @@ function spread(xs: readonly number[]): Spread {
     high: s.at(-1) ?? Number.NaN,
   };
 }
+/** Runs that gave no figure (no largest paint reported) are left out; with none left, it says so. */
 const fmt = (s: Spread, unit: string, digits = 0) =>
-  `${s.median.toFixed(digits)}${unit} [${s.low.toFixed(digits)}–${s.high.toFixed(digits)}]`;
+  Number.isNaN(s.median)
+    ? "not reported"
+    : `${s.median.toFixed(digits)}${unit} [${s.low.toFixed(digits)}–${s.high.toFixed(digits)}]`;
 
+/** A figure the browser did not report is not a bar met. */
 function row(label: string, slow: Spread, fast: Spread, unit: string, bar: number, digits = 0): string {
   const verdict = slow.median <= bar ? "met" : "NOT met";
   return `${label.padEnd(46)} 4×: ${fmt(slow, unit, digits).padEnd(26)} bar ≤ ${bar}${unit} ${verdict.padEnd(8)} unslowed: ${fmt(fast, unit, digits)}`;
