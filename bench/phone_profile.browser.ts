@@ -14,6 +14,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { expect, test } from "../e2e/support/app_test.ts";
 import { cameraShows } from "../e2e/support/fake_camera.ts";
+import { closeSheetAndRestartCamera, visibilityUnderControl } from "../e2e/support/scanner_journey.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import {
   PRODUCT_ANSWER_MARK,
@@ -342,12 +343,7 @@ async function heapMb(cdp: CDPSession): Promise<Heap> {
 
 test("scans on a mid-range phone: verdicts after the accepted code, and the heap", async ({ page }) => {
   test.setTimeout(20 * 60_000);
-  // The page's visibility, moved by the benchmark to stop and rebuild the camera.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __visibility: DocumentVisibilityState };
-    w.__visibility = "visible";
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => w.__visibility });
-  });
+  await visibilityUnderControl(page);
   await page.goto("/");
   await page.getByRole("button", { name: "C'est parti !" }).click();
   await page.getByRole("button", { name: "Je préserve la planète" }).click();
@@ -358,19 +354,7 @@ test("scans on a mid-range phone: verdicts after the accepted code, and the heap
   const cdp = await page.context().newCDPSession(page);
 
   const scanOnce = async (): Promise<ScanFigures> => {
-    await sheet.getByRole("button", { name: "Fermer" }).click();
-    await expect(sheet).toBeHidden();
-    await page.evaluate(() => {
-      (window as unknown as { __visibility: string }).__visibility = "hidden";
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
-    await expect(page.getByLabel("Caméra")).toHaveCount(0);
-    await page.evaluate(() => {
-      performance.clearMarks();
-      performance.clearResourceTimings();
-      (window as unknown as { __visibility: string }).__visibility = "visible";
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    await closeSheetAndRestartCamera(page, sheet);
     await expect(sheet).toBeVisible({ timeout: 30_000 });
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, VERDICTS_SHOWN_MARK);
     return page.evaluate(

@@ -6,7 +6,11 @@
 
 import { expect, test } from "../e2e/support/app_test.ts";
 import { cameraShows } from "../e2e/support/fake_camera.ts";
-import { reachScannerAsNewUser } from "../e2e/support/scanner_journey.ts";
+import {
+  closeSheetAndRestartCamera,
+  reachScannerAsNewUser,
+  visibilityUnderControl,
+} from "../e2e/support/scanner_journey.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import {
   PRODUCT_ANSWER_MARK,
@@ -37,13 +41,7 @@ interface ScanFigures {
 
 test("scan timing with the fake camera", async ({ page }) => {
   test.setTimeout(170_000);
-  // The page's visibility, moved by the benchmark to stop and rebuild the camera.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __visibility: DocumentVisibilityState };
-    w.__visibility = "visible";
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => w.__visibility });
-    document.addEventListener("playing", () => performance.mark("bench:camera-playing"), true);
-  });
+  await visibilityUnderControl(page);
   page.on("console", (m) => {
     if (process.env.VANTIKO_BENCH_DETAIL && m.text().startsWith("[[")) console.log(m.text());
   });
@@ -53,20 +51,7 @@ test("scan timing with the fake camera", async ({ page }) => {
 
   const figures: ScanFigures[] = [];
   for (let i = 0; i < SCANS; i++) {
-    await sheet.getByRole("button", { name: "Fermer" }).click();
-    await expect(sheet).toBeHidden();
-    await page.evaluate(() => {
-      (window as unknown as { __visibility: string }).__visibility = "hidden";
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
-    await expect(page.getByLabel("Caméra")).toHaveCount(0);
-    await page.evaluate(() => {
-      performance.clearMarks();
-      performance.clearResourceTimings();
-      performance.mark("bench:camera-start");
-      (window as unknown as { __visibility: string }).__visibility = "visible";
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    await closeSheetAndRestartCamera(page, sheet);
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, VERDICTS_SHOWN_MARK);
     figures.push(

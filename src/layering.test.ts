@@ -27,7 +27,7 @@ const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?["'](\.{1,2}\/[^"']+)["']|\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)|new\s+URL\(\s*["'](\.{1,2}\/[^"']+)["']\s*,\s*import\.meta\.url/g;
 
 /** Every module of src/ but the tests, with the modules of src/ it imports (paths relative to src/). */
-export function readGraph(root: string): Graph {
+function readGraph(root: string): Graph {
   const graph: Graph = new Map();
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -73,7 +73,7 @@ const isTestEquipment = (path: string) => path.split("/").includes("testing");
 const isScreen = (path: string) => /_(page|screen)\.tsx$/.test(path);
 
 /** The imports that break a rule, each with the rule it breaks. */
-export function layeringFaults(graph: Graph): string[] {
+function layeringFaults(graph: Graph): string[] {
   const faults: string[] = [];
   for (const [from, targets] of graph) {
     const a = place(from);
@@ -95,7 +95,7 @@ export function layeringFaults(graph: Graph): string[] {
 }
 
 /** The import circles: each strongly connected group of two or more modules, or a module importing itself. */
-export function importCircles(graph: Graph): string[][] {
+function importCircles(graph: Graph): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();

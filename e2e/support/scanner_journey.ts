@@ -1,5 +1,7 @@
 // The road of a new user to the scanner tab, and what the stand-in received from that user, for the
 // scanner page's browser tests.
+
+import type { Locator } from "@playwright/test";
 import { apiPort } from "../../scripts/ports.ts";
 import { expect, type Page } from "./app_test.ts";
 
@@ -53,3 +55,39 @@ export const video = (page: Page) => page.getByLabel("Caméra");
 
 export const isPaused = (page: Page): Promise<boolean> =>
   video(page).evaluate((v) => (v as HTMLVideoElement).paused);
+
+/**
+ * Makes the page's visibility settable by the test, so that it can stop the camera (page hidden)
+ * and build a new camera view (page shown again). The camera's first frame is marked
+ * "bench:camera-playing".
+ */
+export async function visibilityUnderControl(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __visibility: DocumentVisibilityState };
+    w.__visibility = "visible";
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => w.__visibility });
+    document.addEventListener("playing", () => performance.mark("bench:camera-playing"), true);
+  });
+}
+
+/**
+ * Closes the product sheet, hides the page until the camera has gone, then shows it again with the
+ * page's marks and resource timings cleared and "bench:camera-start" marked: the next scan starts
+ * from a new camera view. Needs `visibilityUnderControl`.
+ */
+export async function closeSheetAndRestartCamera(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByRole("button", { name: "Fermer" }).click();
+  await expect(sheet).toBeHidden();
+  await page.evaluate(() => {
+    (window as unknown as { __visibility: string }).__visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect(page.getByLabel("Caméra")).toHaveCount(0);
+  await page.evaluate(() => {
+    performance.clearMarks();
+    performance.clearResourceTimings();
+    performance.mark("bench:camera-start");
+    (window as unknown as { __visibility: string }).__visibility = "visible";
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
