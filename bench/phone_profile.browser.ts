@@ -3,7 +3,8 @@
 // and the stand-in. Each figure is the median of at least five runs, with its spread (lowest and
 // highest), beside its bar and beside the same figure without slowing:
 // - first start: the intro's text painted, and the largest paint;
-// - returning start (service worker on): the main screen painted, the largest paint, layout shift;
+// - returning start (service worker on): the loading screen and the main screen painted, the largest
+//   paint, layout shift;
 // - the bytes fetched before the first screen, by type (scripts also gzipped from the build);
 // - a scan: accepted code to verdicts shown, less the product request;
 // - the JS heap after 1, 10 and 20 scans (after a garbage collection).
@@ -62,6 +63,7 @@ function installProbes(): void {
   }).observe({ type: "layout-shift", buffered: true });
   const signs: Record<string, () => boolean> = {
     intro: () => document.getElementById("root")?.textContent?.includes("Scannez vos achats") ?? false,
+    loading: () => document.querySelector('[data-testid="loading-centre"]') !== null,
     main: () => document.querySelector('nav[aria-label="Onglets"]') !== null,
   };
   const seen = new Set<string>();
@@ -81,6 +83,8 @@ function installProbes(): void {
 
 interface StartFigures {
   shownMs: number;
+  /** A returning start's loading screen painted (the screen before the main screen). */
+  loadingMs: number;
   /** NaN when the browser reported no largest paint. */
   lcpMs: number;
   cls: number;
@@ -130,6 +134,7 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
       }
     ).__bench;
     const shownMs = bench.shown[name] ?? 0;
+    const loadingMs = bench.shown.loading ?? Number.NaN;
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
     const resources = [
       navigation,
@@ -137,6 +142,7 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
     ] as PerformanceResourceTiming[];
     return {
       shownMs,
+      loadingMs,
       lcpMs: bench.lcp,
       cls: bench.cls,
       fetched: resources
@@ -154,7 +160,13 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
     const url = new URL(r.url);
     if (kind === "script" && url.port === new URL(page.url()).port) entry.gzip += gzipSize(url.pathname);
   }
-  return { shownMs: figures.shownMs, lcpMs: figures.lcpMs ?? Number.NaN, cls: figures.cls, bytes };
+  return {
+    shownMs: figures.shownMs,
+    loadingMs: figures.loadingMs,
+    lcpMs: figures.lcpMs ?? Number.NaN,
+    cls: figures.cls,
+    bytes,
+  };
 }
 
 async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
@@ -274,6 +286,13 @@ test("first and returning starts on a mid-range phone", async ({ browser, baseUR
         pick(first.fast, (r) => r.lcpMs),
         " ms",
         2500,
+      ),
+      row(
+        "returning start, loading screen painted",
+        pick(again.slow, (r) => r.loadingMs),
+        pick(again.fast, (r) => r.loadingMs),
+        " ms",
+        1500,
       ),
       row(
         "returning start, main screen painted",
