@@ -144,8 +144,12 @@ export function IntroScreen() {
     };
   }, [embla]);
 
+  // Busy from the tap itself: the first scroll frame comes a frame later, and a tap in between
+  // would stop the slides where they stand.
   const advance = useCallback(() => {
-    if (embla && embla.selectedScrollSnap() < last) embla.scrollNext();
+    if (!embla || embla.selectedScrollSnap() >= last) return;
+    setMoving(true);
+    embla.scrollNext();
   }, [embla, last]);
 
   // The keyboard's swipe: without it the last slide's terms and login could not be reached.
