@@ -150,7 +150,7 @@ afterEach(() => {
 });
 
 describe("MainScreen", () => {
-  it("shows a spinner until a tab is selected, then mounts the three tabs and shows only the selected one", async () => {
+  it("shows a spinner until a tab is selected, then mounts the selected tab, the other two once it is painted", async () => {
     const { select } = mount();
     expect(screen.getByRole("progressbar", { name: "Chargement" })).toBeInTheDocument();
     expect(screen.queryByRole("navigation")).toBeNull();
@@ -162,8 +162,14 @@ describe("MainScreen", () => {
       [false, false],
       [true, true],
     ]);
+    expect(navigatorOf(appFlows[0]!.navigatorKey)).toBeUndefined();
+    await act(async () => {
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+      await settle();
+    });
     // Every tab starts on its first route: until its pages are registered, the routing error page.
     expect(tabDepth(0)).toBe(1);
+    expect(tabDepth(2)).toBe(1);
     expect(within(tabElement(1)).getByText("Expecting / on screen Scan")).toBeInTheDocument();
     const bar = screen.getByRole("navigation", { name: "Onglets" });
     expect(

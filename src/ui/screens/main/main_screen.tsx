@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import type { Survey } from "../../../domain/entities/surveys/survey.ts";
 import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { Navigator, type RouteFactory, useBackGuard } from "../../../lib/navigator/index.ts";
@@ -112,6 +112,18 @@ function MainView({
   onSelect: (flow: AppFlow, uri?: URL | null) => void;
 }) {
   const scanner = appFlows[SCANNER_INDEX]!;
+  // The tabs not shown are built once the shown one is painted, so they do not hold up its frame.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <div className={styles.page}>
       <WithDarkTopAndLightBottom>
@@ -131,7 +143,7 @@ function MainView({
           ) : null}
           <div className={styles.tabs}>
             {appFlows.map((flow, i) => (
-              <TabNavigator key={flow.name} flow={flow} shown={i === index} />
+              <TabNavigator key={flow.name} flow={flow} shown={i === index} built={painted} />
             ))}
           </div>
         </div>
@@ -141,11 +153,16 @@ function MainView({
   );
 }
 
-function TabNavigator({ flow, shown }: { flow: AppFlow; shown: boolean }) {
+/** A tab's navigator, built when first shown or once the main screen is painted, then kept. */
+function TabNavigator({ flow, shown, built }: { flow: AppFlow; shown: boolean; built: boolean }) {
   const generate = useMemo<RouteFactory>(() => (settings) => flow.onGenerateRoute(settings), [flow]);
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
   return (
     <div className={styles.tab} hidden={!shown} inert={!shown} data-flow={flow.name}>
-      <Navigator navigatorKey={flow.navigatorKey} initialRoute="/" onGenerateRoute={generate} />
+      {shown || wasShown || built ? (
+        <Navigator navigatorKey={flow.navigatorKey} initialRoute="/" onGenerateRoute={generate} />
+      ) : null}
     </div>
   );
 }
