@@ -47,9 +47,20 @@ async function slowDown(cdp: CDPSession, on: boolean): Promise<void> {
  * In-page timing: the largest paint, the layout shift, and the moment a screen's sign first
  * shows (a frame callback, then a task: the frame that holds it has been painted).
  */
-function installProbes(): void {
+function installProbes(watched: readonly string[]): void {
   // The largest paint stays null until the browser reports one.
-  const bench = { lcp: null as number | null, cls: 0, shown: {} as Record<string, number> };
+  const waiting: Record<string, () => void> = {};
+  const bench = {
+    lcp: null as number | null,
+    cls: 0,
+    shown: {} as Record<string, number>,
+    /** Resolves once the sign has shown; awaited through the protocol, which adds no script of its own. */
+    shownOnce: (name: string) =>
+      new Promise<void>((resolve) => {
+        if (bench.shown[name] !== undefined) resolve();
+        else waiting[name] = resolve;
+      }),
+  };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.lcp = entry.startTime;
@@ -66,17 +77,21 @@ function installProbes(): void {
     loading: () => document.querySelector('[data-testid="loading-centre"]') !== null,
     main: () => document.querySelector('nav[aria-label="Onglets"]') !== null,
   };
+  // Only the signs of the start being timed: reading the whole page's text on every change
+  // would itself slow a start down.
   const seen = new Set<string>();
   const observer = new MutationObserver(() => {
-    for (const [name, sign] of Object.entries(signs)) {
-      if (seen.has(name) || !sign()) continue;
+    for (const name of watched) {
+      if (seen.has(name) || !signs[name]?.()) continue;
       seen.add(name);
       requestAnimationFrame(() =>
         setTimeout(() => {
           bench.shown[name] = performance.now();
+          waiting[name]?.();
         }, 0),
       );
     }
+    if (seen.size === watched.length) observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -116,15 +131,15 @@ function kindOf(url: string, initiator: string): string {
   return initiator === "navigation" ? "document" : "data";
 }
 
-async function readStart(page: Page, sign: string): Promise<StartFigures> {
-  await page.waitForFunction(
-    (name) => {
-      const bench = (window as unknown as { __bench?: { shown: Record<string, number> } }).__bench;
-      return (bench?.shown[name] ?? 0) > 0;
-    },
-    sign,
-    { timeout: 60_000, polling: 100 },
-  );
+async function readStart(page: Page, cdp: CDPSession, sign: string): Promise<StartFigures> {
+  // Neither polled nor through the test tool's page script: either would run on the page's
+  // thread while it starts.
+  const shown = await cdp.send("Runtime.evaluate", {
+    expression: `window.__bench.shownOnce(${JSON.stringify(sign)})`,
+    awaitPromise: true,
+    timeout: 60_000,
+  });
+  if (shown.exceptionDetails) throw new Error(`"${sign}" never showed: ${shown.exceptionDetails.text}`);
   // The largest paint and the shifts of the first seconds (the surveys arrive meanwhile).
   await page.waitForTimeout(3_000);
   const figures = await page.evaluate((name) => {
@@ -169,7 +184,11 @@ async function readStart(page: Page, sign: string): Promise<StartFigures> {
   };
 }
 
-async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+async function newPhoneContext(
+  browser: Browser,
+  baseURL: string,
+  watched: readonly string[],
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 375, height: 667 },
@@ -178,23 +197,24 @@ async function newPhoneContext(browser: Browser, baseURL: string): Promise<Brows
     hasTouch: true,
     serviceWorkers: "allow",
   });
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, watched);
   return context;
 }
 
 async function firstStart(browser: Browser, baseURL: string, slow: boolean): Promise<StartFigures> {
-  const context = await newPhoneContext(browser, baseURL);
+  const context = await newPhoneContext(browser, baseURL, ["intro"]);
   const page = await context.newPage();
-  await slowDown(await context.newCDPSession(page), slow);
+  const cdp = await context.newCDPSession(page);
+  await slowDown(cdp, slow);
   await page.goto("/");
-  const figures = await readStart(page, "intro");
+  const figures = await readStart(page, cdp, "intro");
   await context.close();
   return figures;
 }
 
 /** A user who went through the onboarding once, with the service worker in control; then a start. */
 async function returningStart(browser: Browser, baseURL: string, slow: boolean): Promise<StartFigures> {
-  const context = await newPhoneContext(browser, baseURL);
+  const context = await newPhoneContext(browser, baseURL, ["loading", "main"]);
   const page = await context.newPage();
   await page.goto("/");
   await page.getByRole("button", { name: "C'est parti !" }).click();
@@ -211,9 +231,10 @@ async function returningStart(browser: Browser, baseURL: string, slow: boolean):
   // Left on the scanner tab, as the app opens it: a new page for the timed start.
   await page.close();
   const timed = await context.newPage();
-  await slowDown(await context.newCDPSession(timed), slow);
+  const cdp = await context.newCDPSession(timed);
+  await slowDown(cdp, slow);
   await timed.goto("/");
-  const figures = await readStart(timed, "main");
+  const figures = await readStart(timed, cdp, "main");
   await context.close();
   return figures;
 }
