@@ -95,9 +95,8 @@ function staticClosure(from: readonly string[], ctx: ChunkingContext): Set<strin
 
 const screenFile = (path: string) => resolve(import.meta.dirname, "src/ui/screens", path);
 
-/** What a returning start shows first: the loading screen, then the main screen with its three tabs. */
+/** What a returning start opens at once, after the loading screen: the main screen with its three tabs. */
 const RETURNING_SCREENS = [
-  "loading/loading_screen.tsx",
   "main/main_screen.tsx",
   "scanner/scanner_page.tsx",
   "home/home_page.tsx",

@@ -13,9 +13,11 @@ import { giveFeaturePages } from "./helpers/feature_pages.ts";
 import { type PlaceholderTone, RoutePlaceholder } from "./route_placeholder.tsx";
 import { RoutingErrorPage } from "./routing_error_page.tsx";
 import { AirlockScreen } from "./screens/airlock/airlock_screen.tsx";
+import { LoadingScreen } from "./screens/loading/loading_screen.tsx";
 
-// Every screen but the gate is fetched when first needed, one piece per feature; the gate is the
-// first screen of every run, so it comes with the app's core.
+// Every screen but the gate and the loading screen is fetched when first needed, one piece per
+// feature. The gate is the first screen of every run. The loading screen, small, asks for the
+// profile as soon as the gate lets a returning user on, while the main screen's code is on its way.
 const onboarding = () => import("./screens/onboarding/onboarding_feature.ts");
 const themes = () => import("./screens/themes/theme_feature.ts");
 const account = () => import("./screens/account/account_feature.ts");
@@ -39,10 +41,6 @@ export const screens = {
   BackupScreen: screen(
     () => import("./screens/backup/backup_screen.tsx").then((m) => m.BackupScreen),
     "light",
-  ),
-  LoadingScreen: screen(
-    () => import("./screens/loading/loading_screen.tsx").then((m) => m.LoadingScreen),
-    "dark",
   ),
   IntroScreen: screen(() => onboarding().then((m) => m.IntroScreen), "light", prefetchWhileReading),
   StartScreen: screen(() => onboarding().then((m) => m.StartScreen), "light"),
@@ -87,9 +85,8 @@ function preload(names: readonly ScreenName[]): Promise<void> {
   );
 }
 
-/** What a returning user sees first: the loading screen, then the main screen with its three tabs. */
+/** What a returning user sees after the loading screen: the main screen with its three tabs. */
 const RETURNING_START: readonly ScreenName[] = [
-  "LoadingScreen",
   "MainScreen",
   "ScannerPage",
   "HomePage",
@@ -155,7 +152,7 @@ export function textArgument(settings: RouteSettings): string | undefined {
 export const rootRoutes: readonly RootRoute[] = [
   { name: "/backup", style: "default", screen: () => screens.BackupScreen.element({}) },
   { name: "/airlock", style: "default", screen: () => createElement(AirlockScreen) },
-  { name: "/load", style: "default", screen: () => screens.LoadingScreen.element({}) },
+  { name: "/load", style: "default", screen: () => createElement(LoadingScreen) },
   {
     name: "/intro",
     style: "default",
