@@ -28,6 +28,9 @@ function manualScheduler() {
       task?.({ didTimeout, timeRemaining: () => Math.max(0, end - clock) });
     },
     hide: () => hide?.(),
+    get clock() {
+      return clock;
+    },
     get waiting() {
       return waiting !== undefined;
     },
@@ -45,6 +48,7 @@ function setUp() {
     },
     manual.scheduler,
     (error) => failures.push(error),
+    () => manual.clock,
   );
   return { manual, written, failures, lines };
 }
@@ -71,7 +75,7 @@ describe("DeferredLines", () => {
     expect(lines.pending).toBe(0);
   });
 
-  it("goes on in the next idle period when one is too short, and writes all on a time-out", () => {
+  it("goes on in the next idle period when one is too short, or at the time-out", () => {
     const { manual, written, lines } = setUp();
     for (let i = 0; i < 6; i++) lines.push("line ", i);
     manual.idle(3);
@@ -83,6 +87,19 @@ describe("DeferredLines", () => {
     lines.push("line ", 6);
     manual.idle(10);
     expect(written.at(-1)).toBe("line 6");
+  });
+
+  it("writes in short runs, however long the idle period, and in frame-long runs past the time-out", () => {
+    const { manual, written, lines } = setUp();
+    for (let i = 0; i < 40; i++) lines.push("line ", i);
+    // One millisecond a line: four lines in a 50 ms idle period, then the next period goes on.
+    manual.idle(50);
+    expect(written).toHaveLength(4);
+    expect(manual.waiting).toBe(true);
+    manual.idle(0, true);
+    expect(written).toHaveLength(20);
+    while (manual.waiting) manual.idle(0, true);
+    expect(written).toEqual(Array.from({ length: 40 }, (_, i) => `line ${i}`));
   });
 
   it("writes everything still queued when the page is hidden, and nothing twice", () => {

@@ -20,6 +20,14 @@ export interface IdleDeadlineLike {
 /** At the latest, idle work runs this long after it was asked for. */
 const IDLE_TIMEOUT_MS = 1_000;
 
+/**
+ * The longest run of writing in one go: short in idle time, so that an answer arriving meanwhile
+ * is not kept waiting; a frame's length once the time-out has passed, so that the queue still
+ * goes down on a page that is never idle.
+ */
+const IDLE_SLICE_MS = 4;
+const TIMED_OUT_SLICE_MS = 16;
+
 const noDeadline: IdleDeadlineLike = { didTimeout: true, timeRemaining: () => 0 };
 
 function idle(task: (deadline: IdleDeadlineLike) => void): void {
@@ -68,6 +76,7 @@ export class DeferredLines {
     private readonly scheduler: LineScheduler = browserLineScheduler,
     /** Hears a value whose text form throws (the page's uncaught-error report by default). */
     private readonly report: (error: unknown) => void = reportUncaught,
+    private readonly now: () => number = () => performance.now(),
   ) {
     scheduler.onPageHide(() => this.flush());
   }
@@ -96,13 +105,13 @@ export class DeferredLines {
       this.reset();
       return;
     }
-    // Past the time-out the page is never idle: write everything rather than let the queue grow.
-    if (deadline.didTimeout) {
-      this.flush();
-      return;
-    }
+    const end = this.now() + (deadline.didTimeout ? TIMED_OUT_SLICE_MS : IDLE_SLICE_MS);
     do this.writeNext();
-    while (this.head < this.queue.length && deadline.timeRemaining() > 1);
+    while (
+      this.head < this.queue.length &&
+      this.now() < end &&
+      (deadline.didTimeout || deadline.timeRemaining() > 1)
+    );
     if (this.head < this.queue.length) this.scheduler.whenIdle((next) => this.drain(next));
     else this.reset();
   }

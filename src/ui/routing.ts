@@ -5,6 +5,7 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { type LazyComponent, lazyComponent } from "../lib/lazy_component.ts";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
+import { assetUrl, Icons } from "./assets.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./flows/app_flows.ts";
 import type { HomeFlow } from "./flows/home_flow.ts";
@@ -86,12 +87,7 @@ function preload(names: readonly ScreenName[]): Promise<void> {
 }
 
 /** What a returning user sees after the loading screen: the main screen with its three tabs. */
-const RETURNING_START: readonly ScreenName[] = [
-  "MainScreen",
-  "ScannerPage",
-  "HomePage",
-  "ProfilePage",
-];
+const RETURNING_START: readonly ScreenName[] = ["MainScreen", "ScannerPage", "HomePage", "ProfilePage"];
 
 /** Runs `task` once the page is idle, or after `timeoutMs` at the latest. */
 function whenIdle(task: () => void, timeoutMs = 2_000): void {
@@ -110,6 +106,28 @@ function prefetchTheRest(): void {
   void preload(["ThemeIndexScreen", ...RETURNING_START]).then(() => preload(rest));
 }
 
+/** The drawings of the main screen's first frame: its tab bar and the scanner's history button. */
+const MAIN_SCREEN_PICTURES = () => [...appFlows.map((flow) => flow.iconAsset), Icons.history];
+
+// Held so that the decoded drawings stay in the page's image cache until the main screen uses them.
+const warmedPictures: HTMLImageElement[] = [];
+
+/**
+ * Fetches and decodes the main screen's drawings while the profile loads, rather than in the
+ * main screen's first frame: the browser builds a document of its own for each drawing.
+ */
+function warmMainScreenPictures(): void {
+  if (typeof Image !== "function" || warmedPictures.length > 0) return;
+  for (const path of MAIN_SCREEN_PICTURES()) {
+    const picture = new Image();
+    // The same request as the style sheets' masks make, so that theirs finds this one.
+    picture.crossOrigin = "anonymous";
+    picture.src = assetUrl(path);
+    picture.decode().catch(() => undefined);
+    warmedPictures.push(picture);
+  }
+}
+
 export const RoutePreloading = {
   /** Before anything is known: the intro, small, which a first start shows as soon as it can. */
   beforeStart(): void {
@@ -122,7 +140,8 @@ export const RoutePreloading = {
    */
   start(returning: boolean): void {
     if (returning) {
-      void preload(RETURNING_START);
+      // Idle time comes while the loading screen waits for the profile.
+      void preload(RETURNING_START).then(() => whenIdle(warmMainScreenPictures, 500));
     } else {
       void preload(["IntroScreen"]);
     }

@@ -41,17 +41,19 @@ export function SuperellipseBox({
       const { width, height } = element.getBoundingClientRect();
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The first size comes from the browser's own layout of the frame. Measured here, it would
+    // force a layout in the middle of the commit and a second render before the first paint.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
-  const shape = new SuperellipseShape({
-    borderRadius: typeof radius === "number" ? circularRadius(radius) : radius,
-    side,
-  });
+  const borderRadius = typeof radius === "number" ? circularRadius(radius) : radius;
+  const shape = new SuperellipseShape({ borderRadius, side });
   const rect = { left: 0, top: 0, right: size.width, bottom: size.height };
   const d = pathToSvg(shape.getOuterPath(rect));
   const measured = size.width > 0 && size.height > 0;
@@ -66,6 +68,8 @@ export function SuperellipseBox({
           inset: 0,
           background,
           clipPath: measured ? `path("${d}")` : undefined,
+          // Until the size is known, the nearest shape the style sheet can draw.
+          borderRadius: measured ? undefined : cssRadius(borderRadius),
         }}
       />
       {stroked ? (
@@ -81,4 +85,9 @@ export function SuperellipseBox({
       <div style={{ position: "relative", height: "100%" }}>{children}</div>
     </div>
   );
+}
+
+function cssRadius({ topLeft, topRight, bottomRight, bottomLeft }: BorderRadius): string {
+  const corners = [topLeft, topRight, bottomRight, bottomLeft];
+  return `${corners.map((c) => `${c.x}px`).join(" ")} / ${corners.map((c) => `${c.y}px`).join(" ")}`;
 }
