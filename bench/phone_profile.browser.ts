@@ -258,8 +258,23 @@ const fmt = (s: Spread, unit: string, digits = 0) =>
     ? "not reported"
     : `${s.median.toFixed(digits)}${unit} [${s.low.toFixed(digits)}–${s.high.toFixed(digits)}]`;
 
-/** A figure the browser did not report is not a bar met. */
-function row(label: string, slow: Spread, fast: Spread, unit: string, bar: number, digits = 0): string {
+/** Slowed and unslowed runs of one measurement. */
+interface Runs<R> {
+  slow: readonly R[];
+  fast: readonly R[];
+}
+
+/** One figure of the runs beside its bar; a figure the browser did not report is not a bar met. */
+function row<R>(
+  label: string,
+  runs: Runs<R>,
+  of: (run: R) => number,
+  unit: string,
+  bar: number,
+  digits = 0,
+): string {
+  const slow = spread(runs.slow.map(of));
+  const fast = spread(runs.fast.map(of));
   const verdict = slow.median <= bar ? "met" : "NOT met";
   return `${label.padEnd(46)} 4×: ${fmt(slow, unit, digits).padEnd(26)} bar ≤ ${bar}${unit} ${verdict.padEnd(8)} unslowed: ${fmt(fast, unit, digits)}`;
 }
@@ -289,62 +304,17 @@ test("first and returning starts on a mid-range phone", async ({ browser, baseUR
     again.slow.push(await returningStart(browser, base, true));
     again.fast.push(await returningStart(browser, base, false));
   }
-  const pick = (runs: StartFigures[], f: (r: StartFigures) => number) => spread(runs.map(f));
   const scriptGzip = (r: StartFigures) => (r.bytes.script?.gzip ?? 0) / 1024;
   console.log(
     [
       `phone profile: CPU ${PHONE.cpu}× slower, ${PHONE.downBytesPerS * 8e-6} Mbps, ${PHONE.latencyMs} ms RTT; ${RUNS} runs; median [lowest–highest]`,
-      row(
-        "first start, intro text painted",
-        pick(first.slow, (r) => r.shownMs),
-        pick(first.fast, (r) => r.shownMs),
-        " ms",
-        2500,
-      ),
-      row(
-        "  largest paint",
-        pick(first.slow, (r) => r.lcpMs),
-        pick(first.fast, (r) => r.lcpMs),
-        " ms",
-        2500,
-      ),
-      row(
-        "returning start, loading screen painted",
-        pick(again.slow, (r) => r.loadingMs),
-        pick(again.fast, (r) => r.loadingMs),
-        " ms",
-        1500,
-      ),
-      row(
-        "returning start, main screen painted",
-        pick(again.slow, (r) => r.shownMs),
-        pick(again.fast, (r) => r.shownMs),
-        " ms",
-        1500,
-      ),
-      row(
-        "  largest paint",
-        pick(again.slow, (r) => r.lcpMs),
-        pick(again.fast, (r) => r.lcpMs),
-        " ms",
-        1500,
-      ),
-      row(
-        "  layout shift",
-        pick(again.slow, (r) => r.cls),
-        pick(again.fast, (r) => r.cls),
-        "",
-        0.01,
-        4,
-      ),
-      row(
-        "JS before the intro, gzip",
-        pick(first.slow, scriptGzip),
-        pick(first.fast, scriptGzip),
-        " KB",
-        170,
-        1,
-      ),
+      row("first start, intro text painted", first, (r) => r.shownMs, " ms", 2500),
+      row("  largest paint", first, (r) => r.lcpMs, " ms", 2500),
+      row("returning start, loading screen painted", again, (r) => r.loadingMs, " ms", 1500),
+      row("returning start, main screen painted", again, (r) => r.shownMs, " ms", 1500),
+      row("  largest paint", again, (r) => r.lcpMs, " ms", 1500),
+      row("  layout shift", again, (r) => r.cls, "", 0.01, 4),
+      row("JS before the intro, gzip", first, scriptGzip, " KB", 170, 1),
       ...bytesTable("first start", first.slow),
       ...bytesTable("returning start", again.slow),
     ].join("\n"),
@@ -429,36 +399,18 @@ test("scans on a mid-range phone: verdicts after the accepted code, and the heap
     }
   }
   await slowDown(cdp, false);
-  const pick = (runs: ScanFigures[], f: (r: ScanFigures) => number) => spread(runs.map(f));
   const perScanKb = (key: keyof Heap) =>
     (((heap[SCANS]?.[key] ?? 0) - (heap[1]?.[key] ?? 0)) * 1024) / (SCANS - 1);
   const heapLine = (key: keyof Heap) =>
     [1, 10, SCANS].map((n) => `${(heap[n]?.[key] ?? 0).toFixed(2)} MB after ${n}`).join(", ");
+  const scans = { slow, fast };
   console.log(
     [
       `scans: ${slow.length} at 4×, ${fast.length} unslowed; median [lowest–highest]`,
-      row(
-        "accepted code to verdicts shown, less request",
-        pick(slow, (r) => r.beyondRequest),
-        pick(fast, (r) => r.beyondRequest),
-        " ms",
-        150,
-      ),
+      row("accepted code to verdicts shown, less request", scans, (r) => r.beyondRequest, " ms", 150),
       `  (unslowed bar ≤ 50 ms: ${spread(fast.map((r) => r.beyondRequest)).median <= 50 ? "met" : "NOT met"})`,
-      row(
-        "  request's end to the page hearing the answer",
-        pick(slow, (r) => r.responseToAnswer),
-        pick(fast, (r) => r.responseToAnswer),
-        " ms",
-        150,
-      ),
-      row(
-        "  answer heard to verdicts on screen",
-        pick(slow, (r) => r.answerToVerdicts),
-        pick(fast, (r) => r.answerToVerdicts),
-        " ms",
-        150,
-      ),
+      row("  request's end to the page hearing the answer", scans, (r) => r.responseToAnswer, " ms", 150),
+      row("  answer heard to verdicts on screen", scans, (r) => r.answerToVerdicts, " ms", 150),
       `JS heap held by the app: ${start.app.toFixed(2)} MB before, ${heapLine("app")}`,
       `  growth per scan from scan 1 to ${SCANS}: ${perScanKb("app").toFixed(1)} KB (bar ≤ 50 KB: ${perScanKb("app") <= 50 ? "met" : "NOT met"})`,
       `JS heap with the console's kept lines: ${start.total.toFixed(2)} MB before, ${heapLine("total")}`,
