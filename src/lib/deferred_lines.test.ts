@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DeferredLines, type IdleDeadlineLike, type LineScheduler } from "./deferred_lines.ts";
+import { DeferredLines, type LineScheduler } from "./deferred_lines.ts";
+import type { IdleDeadlineLike } from "./page_timing.ts";
 
 /** A scheduler driven by hand: `idle(ms)` runs the waiting task with that much idle time. */
 function manualScheduler() {

@@ -2,6 +2,8 @@
 // them has been painted and the page is idle, so that long text forms never delay what the user
 // waits to see. Order is kept; everything still queued is written when the page is hidden.
 
+import { afterNextPaint, type IdleDeadlineLike, whenIdle } from "./page_timing.ts";
+
 /** When the queue may be worked on; the browser's by default, a hand-driven one in tests. */
 export interface LineScheduler {
   /** Runs `task` once the next frame has been painted and the page is idle. */
@@ -10,11 +12,6 @@ export interface LineScheduler {
   whenIdle(task: (deadline: IdleDeadlineLike) => void): void;
   /** Calls `task` whenever the page is being hidden or left. */
   onPageHide(task: () => void): void;
-}
-
-export interface IdleDeadlineLike {
-  readonly didTimeout: boolean;
-  timeRemaining(): number;
 }
 
 /** At the latest, idle work runs this long after it was asked for. */
@@ -28,22 +25,12 @@ const IDLE_TIMEOUT_MS = 1_000;
 const IDLE_SLICE_MS = 4;
 const TIMED_OUT_SLICE_MS = 16;
 
-const noDeadline: IdleDeadlineLike = { didTimeout: true, timeRemaining: () => 0 };
+const idle = (task: (deadline: IdleDeadlineLike) => void) => whenIdle(task, { timeoutMs: IDLE_TIMEOUT_MS });
 
-function idle(task: (deadline: IdleDeadlineLike) => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => task(noDeadline), 0);
-}
-
-/** The browser's timing: after the next paint (a frame callback, then a task), then idle time. */
+/** The browser's timing: after the next paint, then idle time. */
 export const browserLineScheduler: LineScheduler = {
   afterPaintWhenIdle(task) {
-    if (typeof requestAnimationFrame !== "function") {
-      idle(task);
-      return;
-    }
-    // A task queued from a frame callback runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(() => idle(task), 0));
+    afterNextPaint(() => idle(task));
   },
   whenIdle: idle,
   onPageHide(task) {

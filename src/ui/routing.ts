@@ -5,6 +5,7 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { type LazyComponent, lazyComponent } from "../lib/lazy_component.ts";
 import { type AppRoute, pageRoute, type RouteSettings } from "../lib/navigator/index.ts";
+import { afterNextPaint, whenIdle } from "../lib/page_timing.ts";
 import { assetUrl, Icons } from "./assets.ts";
 import type { TabRoute } from "./flows/app_flow.ts";
 import { appFlows } from "./flows/app_flows.ts";
@@ -35,7 +36,7 @@ function screen<P extends object>(
  * Once the first screen of a start is painted (the intro, or the main screen), the other screens
  * are fetched while the user reads it, not while the first one is on its way.
  */
-const prefetchWhileReading = () => afterPaint(() => whenIdle(prefetchTheRest));
+const prefetchWhileReading = () => afterNextPaint(() => whenPageIdle(prefetchTheRest));
 
 /** The lazily fetched screens, by name, each with the page it shows while its code is on the way. */
 export const screens = {
@@ -89,11 +90,9 @@ function preload(names: readonly ScreenName[]): Promise<void> {
 /** What a returning user sees after the loading screen: the main screen with its three tabs. */
 const RETURNING_START: readonly ScreenName[] = ["MainScreen", "ScannerPage", "HomePage", "ProfilePage"];
 
-/** Runs `task` once the page is idle, or after `timeoutMs` at the latest. */
-function whenIdle(task: () => void, timeoutMs = 2_000): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: timeoutMs });
-  else setTimeout(task, 200);
-}
+/** Runs `task` once the page is idle, or after `timeoutMs` at the latest; a little later without idle times. */
+const whenPageIdle = (task: () => void, timeoutMs = 2_000) =>
+  whenIdle(() => task(), { timeoutMs, fallbackMs: 200 });
 
 let restPrefetched = false;
 
@@ -141,17 +140,12 @@ export const RoutePreloading = {
   start(returning: boolean): void {
     if (returning) {
       // Idle time comes while the loading screen waits for the profile.
-      void preload(RETURNING_START).then(() => whenIdle(warmMainScreenPictures, 500));
+      void preload(RETURNING_START).then(() => whenPageIdle(warmMainScreenPictures, 500));
     } else {
       void preload(["IntroScreen"]);
     }
   },
 };
-
-/** Runs `task` after the next two frames: the one a render just committed to has been painted. */
-function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(task));
-}
 
 export type RouteStyle = "default" | "sliding";
 

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from "react";
 import type { Survey } from "../../../domain/entities/surveys/survey.ts";
 import { BlocListener, useBloc, useBlocState } from "../../../lib/bloc/index.ts";
 import { Navigator, type RouteFactory, useBackGuard } from "../../../lib/navigator/index.ts";
+import { afterNextPaint } from "../../../lib/page_timing.ts";
 import { SurveyPictures } from "../../assets.ts";
 import { AppReady, type AppState } from "../../bloc/core/app_state.ts";
 import { NavigationTriggered } from "../../bloc/core/navigation_event.ts";
@@ -114,16 +115,7 @@ function MainView({
   const scanner = appFlows[SCANNER_INDEX]!;
   // The tabs not shown are built once the shown one is painted, so they do not hold up its frame.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return (
     <div className={styles.page}>
       <WithDarkTopAndLightBottom>
