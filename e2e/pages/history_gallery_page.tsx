@@ -33,7 +33,6 @@ import { AppFrame } from "../../src/ui/app_frame.tsx";
 import { AppReady, type AppState } from "../../src/ui/bloc/core/app_state.ts";
 import { NavigationInitial, type NavigationState } from "../../src/ui/bloc/core/navigation_state.ts";
 import { AppStats } from "../../src/ui/bloc/models/app_stats.ts";
-import { UserStats } from "../../src/ui/bloc/models/user_stats.ts";
 import { SyncBloc } from "../../src/ui/bloc/sync/sync_bloc.ts";
 import { SyncLabelExpired } from "../../src/ui/bloc/sync/sync_event.ts";
 import { SyncLoadSuccess, type SyncState } from "../../src/ui/bloc/sync/sync_state.ts";
@@ -56,6 +55,7 @@ import { HomePage } from "../../src/ui/screens/home/home_page.tsx";
 import { useRatingExtension } from "../../src/ui/screens/rating/rating_extension.tsx";
 // The pages the app's route table hands down, as the app has them.
 import "../../src/ui/testing/eager_feature_pages.tsx";
+import { stats } from "../../src/ui/testing/user_stats_fixture.ts";
 
 /** A holder whose state the page sets. */
 class Holder<S> extends Cubit<S> {
@@ -113,25 +113,10 @@ function entries(count: number, purchased: (i: number) => boolean): SyncStatePro
   ).reverse();
 }
 
-const stat = (positive: number, negative: number) =>
-  new UserStats({
-    sampleCount: 8,
-    totalCount: 10,
-    titles: [],
-    positivePercents: [],
-    negativePercents: [],
-    currentPositivePercent: 0,
-    currentNegativePercent: 0,
-    positiveVariationCount: 0,
-    totalPositivesCount: 0,
-    totalNegativesCount: 0,
-    totalPositivesPercent: positive,
-    totalNegativesPercent: negative,
-  });
-const STATS = new UserStatsComputationDone(stat(72, 28), {
-  "5a16b522cc747b7d2213f215": stat(60, 25),
-  "5a16b522cc747b7d2213f202": stat(35.4, 40),
-  "5a16b522cc747b7d2213f227": stat(80, 10),
+const STATS = new UserStatsComputationDone(stats(72, 28), {
+  "5a16b522cc747b7d2213f215": stats(60, 25),
+  "5a16b522cc747b7d2213f202": stats(35.4, 40),
+  "5a16b522cc747b7d2213f227": stats(80, 10),
 });
 
 const anonymous = new UserLoginSuccess(new Profile({ id: "a1", email: null }));

@@ -18,7 +18,6 @@ import {
 } from "../../lib/navigator/index.ts";
 import { AppReady, type AppState } from "../bloc/core/app_state.ts";
 import { NavigationInitial, type NavigationState } from "../bloc/core/navigation_state.ts";
-import { UserStats } from "../bloc/models/user_stats.ts";
 import { SyncInitial, type SyncState } from "../bloc/sync/sync_state.ts";
 import { SyncStateProductEntry } from "../bloc/sync/sync_state_product_entry.ts";
 import {
@@ -55,22 +54,6 @@ export function entry(
 }
 
 export const signedIn = (email: string | null) => new UserLoginSuccess(new Profile({ id: "u1", email }));
-
-export const stats = (positive: number, negative = 100 - positive) =>
-  new UserStats({
-    sampleCount: 8,
-    totalCount: 10,
-    titles: [],
-    positivePercents: [],
-    negativePercents: [],
-    currentPositivePercent: 0,
-    currentNegativePercent: 0,
-    positiveVariationCount: 0,
-    totalPositivesCount: 0,
-    totalNegativesCount: 0,
-    totalPositivesPercent: positive,
-    totalNegativesPercent: negative,
-  });
 
 export interface World {
   sync: Holder<SyncState>;

@@ -16,7 +16,8 @@ import {
   UserStatsComputationInProgress,
   type UserStatsState,
 } from "../../bloc/user_stats/user_stats_state.ts";
-import { entry, mountIn, stats, world } from "../../testing/history_screen_test_kit.tsx";
+import { entry, mountIn, world } from "../../testing/history_screen_test_kit.tsx";
+import { stats } from "../../testing/user_stats_fixture.ts";
 import { HomePage } from "./home_page.tsx";
 import { HomeStatsView } from "./home_stats.tsx";
 import "../../testing/eager_feature_pages.tsx";
