@@ -6,7 +6,7 @@ import { Conformity } from "../../domain/entities/conformity.ts";
 import { LabeledProduct } from "../../domain/entities/labeled/labeled_product.ts";
 import { Product } from "../../domain/entities/product.ts";
 import { Profile } from "../../domain/entities/profile.ts";
-import { BlocProvider, MultiBlocProvider } from "../../lib/bloc/index.ts";
+import { MultiBlocProvider } from "../../lib/bloc/index.ts";
 import { DateTime } from "../../lib/date_time.ts";
 import {
   createNavigatorKey,
@@ -30,6 +30,7 @@ import {
 import { UserInitial, UserLoginSuccess, type UserState } from "../bloc/user/user_state.ts";
 import { UserStatsComputationInProgress, type UserStatsState } from "../bloc/user_stats/user_stats_state.ts";
 import { FakeHolder } from "./fake_holder.ts";
+import { provideFake } from "./provide_fake.tsx";
 
 /** A holder whose state the test sets (each set a new state), logging the events it is sent. */
 export class Holder<S> extends FakeHolder<S> {
@@ -81,11 +82,11 @@ export function world(
  */
 export function mountIn(w: World, node: ReactNode): { nav: NavigatorHandle } & ReturnType<typeof render> {
   const providers = [
-    <BlocProvider key="user" token={UserBlocToken} value={w.user as never} />,
-    <BlocProvider key="sync" token={SyncBlocToken} value={w.sync as never} />,
-    <BlocProvider key="app" token={AppBlocToken} value={w.app as never} />,
-    <BlocProvider key="navigation" token={NavigationBlocToken} value={w.navigation as never} />,
-    <BlocProvider key="stats" token={UserStatsBlocToken} value={w.userStats as never} />,
+    provideFake(UserBlocToken, w.user),
+    provideFake(SyncBlocToken, w.sync),
+    provideFake(AppBlocToken, w.app),
+    provideFake(NavigationBlocToken, w.navigation),
+    provideFake(UserStatsBlocToken, w.userStats),
   ];
   const key = createNavigatorKey("test");
   const table = (settings: RouteSettings) =>

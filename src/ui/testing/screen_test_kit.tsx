@@ -2,7 +2,7 @@
 // root navigator whose unknown routes show their name.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type AnyBloc, BlocProvider, type BlocToken, MultiBlocProvider } from "../../lib/bloc/index.ts";
+import { MultiBlocProvider } from "../../lib/bloc/index.ts";
 import { getIt } from "../../lib/get_it.ts";
 import {
   type AppRoute,
@@ -31,8 +31,8 @@ import {
 import { UserInitial, type UserState } from "../bloc/user/user_state.ts";
 import { flashBars } from "../helpers/flash_bar_host.tsx";
 import { FlashBarHost } from "../helpers/utils.tsx";
-
 import { FakeHolder } from "./fake_holder.ts";
+import { provideFake } from "./provide_fake.tsx";
 
 export { FakeHolder };
 
@@ -47,10 +47,6 @@ export interface ScreenWorldOptions {
   thematic?: ThematicState;
   airlockCheck?: () => Promise<readonly Record<string, unknown>[] | null>;
 }
-
-const provide = <B extends AnyBloc>(token: BlocToken<B>, holder: AnyBloc) => (
-  <BlocProvider key={token.name} token={token} value={holder as unknown as B} />
-);
 
 /** Registers the fakes, provides the holders and shows `initialRoute` on a root navigator. */
 export function renderScreens(options: ScreenWorldOptions) {
@@ -84,12 +80,12 @@ export function renderScreens(options: ScreenWorldOptions) {
   const view = render(
     <MultiBlocProvider
       providers={[
-        provide(UserBlocToken, holders.user),
-        provide(ProfileBlocToken, holders.profile),
-        provide(SyncBlocToken, holders.sync),
-        provide(ThematicBlocToken, holders.thematic),
-        provide(AppBlocToken, holders.app),
-        provide(NavigationBlocToken, holders.navigation),
+        provideFake(UserBlocToken, holders.user),
+        provideFake(ProfileBlocToken, holders.profile),
+        provideFake(SyncBlocToken, holders.sync),
+        provideFake(ThematicBlocToken, holders.thematic),
+        provideFake(AppBlocToken, holders.app),
+        provideFake(NavigationBlocToken, holders.navigation),
       ]}
     >
       <Navigator root navigatorKey={key} initialRoute={options.initialRoute} onGenerateRoute={table} />

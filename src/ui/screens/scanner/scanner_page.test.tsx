@@ -9,7 +9,7 @@ import { Profile } from "../../../domain/entities/profile.ts";
 import { Theme } from "../../../domain/entities/theme.ts";
 import type { TrackedEvent } from "../../../domain/entities/tracked_event.ts";
 import { TrackingService } from "../../../domain/services/tracking_service.ts";
-import { type AnyBloc, BlocProvider, type BlocToken, MultiBlocProvider } from "../../../lib/bloc/index.ts";
+import { MultiBlocProvider } from "../../../lib/bloc/index.ts";
 import { DateTime } from "../../../lib/date_time.ts";
 import { right } from "../../../lib/either.ts";
 import { getIt } from "../../../lib/get_it.ts";
@@ -48,6 +48,7 @@ import {
 } from "../../bloc/tokens.ts";
 import { appFlows } from "../../flows/app_flows.ts";
 import { FlashBarHost } from "../../helpers/utils.tsx";
+import { provideFake } from "../../testing/provide_fake.tsx";
 import { FakeHolder } from "../../testing/screen_test_kit.tsx";
 import {
   PROFILE_NOT_READY,
@@ -135,18 +136,15 @@ function world(
       />
     ),
   };
-  const provide = <B extends AnyBloc>(token: BlocToken<B>, holder: unknown) => (
-    <BlocProvider key={token.name} token={token} value={holder as B} />
-  );
   const view = render(
     <MultiBlocProvider
       providers={[
-        provide(ProfileBlocToken, holders.profile),
-        provide(AppBlocToken, holders.app),
-        provide(NavigationBlocToken, holders.navigation),
-        provide(SurveyMediatorCubitToken, holders.mediator),
-        provide(CameraPermissionBlocToken, holders.camera),
-        provide(SyncBlocToken, holders.sync),
+        provideFake(ProfileBlocToken, holders.profile),
+        provideFake(AppBlocToken, holders.app),
+        provideFake(NavigationBlocToken, holders.navigation),
+        provideFake(SurveyMediatorCubitToken, holders.mediator),
+        provideFake(CameraPermissionBlocToken, holders.camera),
+        provideFake(SyncBlocToken, holders.sync),
       ]}
     >
       <Navigator
