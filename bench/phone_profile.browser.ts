@@ -15,7 +15,11 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { expect, test } from "../e2e/support/app_test.ts";
 import { cameraShows } from "../e2e/support/fake_camera.ts";
-import { closeSheetAndRestartCamera, visibilityUnderControl } from "../e2e/support/scanner_journey.ts";
+import {
+  closeSheetAndRestartCamera,
+  reachScannerAsNewUser,
+  visibilityUnderControl,
+} from "../e2e/support/scanner_journey.ts";
 import { CODES } from "../server/fixtures/products.ts";
 import {
   PRODUCT_ANSWER_MARK,
@@ -216,12 +220,7 @@ async function firstStart(browser: Browser, baseURL: string, slow: boolean): Pro
 async function returningStart(browser: Browser, baseURL: string, slow: boolean): Promise<StartFigures> {
   const context = await newPhoneContext(browser, baseURL, ["loading", "main"]);
   const page = await context.newPage();
-  await page.goto("/");
-  await page.getByRole("button", { name: "C'est parti !" }).click();
-  await page.getByRole("button", { name: "Je préserve la planète" }).click();
-  await page.getByRole("button", { name: /^Biodiversité/ }).click();
-  await page.getByRole("button", { name: "Terminer" }).click();
-  await expect(page.getByRole("navigation", { name: "Onglets" })).toBeVisible({ timeout: 20_000 });
+  await reachScannerAsNewUser(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -354,11 +353,7 @@ async function heapMb(cdp: CDPSession): Promise<Heap> {
 test("scans on a mid-range phone: verdicts after the accepted code, and the heap", async ({ page }) => {
   test.setTimeout(20 * 60_000);
   await visibilityUnderControl(page);
-  await page.goto("/");
-  await page.getByRole("button", { name: "C'est parti !" }).click();
-  await page.getByRole("button", { name: "Je préserve la planète" }).click();
-  await page.getByRole("button", { name: /^Biodiversité/ }).click();
-  await page.getByRole("button", { name: "Terminer" }).click();
+  await reachScannerAsNewUser(page);
   const sheet = page.getByRole("dialog", { name: "Lait demi-écrémé bio" });
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
