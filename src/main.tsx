@@ -1,5 +1,6 @@
 import type { ErrorInfo, ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { CREDENTIALS_ENTRY } from "./data/local/token_storage_service.ts";
 import { TrackingService } from "./domain/services/tracking_service.ts";
 import { type AppPorts, configureInjection } from "./injection.ts";
 import { type BlocObserver, flushPersistedStates, setBlocObserver } from "./lib/bloc/index.ts";
@@ -199,6 +200,9 @@ function reportZoneError(
 /** The browser's adapters for every port. */
 export function browserPorts(): AppPorts {
   const secureStorage = new IndexedDbSecureStorage();
+  // A returning start sends its first request with these as soon as the session is known; read
+  // while the state store opens, they are there by then.
+  secureStorage.readAhead(CREDENTIALS_ENTRY);
   return {
     crashReports: new ConsoleCrashReports(),
     pushNotifications: new BrowserPushNotifications(),

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Credentials } from "./core/credentials.ts";
 import { ClientV1 } from "./data/v1/core/client_v1.ts";
 import { UserUnauthorizedEvent } from "./data/v1/core/event_bus.ts";
 import { TrackedEventActionType } from "./domain/constants/tracked_event_action_type.ts";
@@ -15,6 +16,7 @@ import {
   setStateStorage,
   useBloc,
 } from "./lib/bloc/index.ts";
+import { DateTime, Duration } from "./lib/date_time.ts";
 import { GetIt, getIt, type Registry } from "./lib/get_it.ts";
 import { navigatorOf, pageRoute } from "./lib/navigator/index.ts";
 import { MemoryStateStorage } from "./lib/testing/memory_state_storage.ts";
@@ -28,7 +30,7 @@ import {
 } from "./ui/bloc/tokens.ts";
 import type { UserBloc } from "./ui/bloc/user/user_bloc.ts";
 import { UserDisconnected } from "./ui/bloc/user/user_event.ts";
-import { UserLoginSuccess, type UserState } from "./ui/bloc/user/user_state.ts";
+import { UserInitial, UserLoginSuccess, type UserState } from "./ui/bloc/user/user_state.ts";
 import { appNavigatorKey, setDeviceInfo } from "./ui/globals.ts";
 import { Routing } from "./ui/routing.ts";
 
@@ -127,6 +129,7 @@ describe("MyApp", () => {
     showApp();
     expect(locator.log.filter((l) => !/CrashReports|PushNotifications/.test(l))).toEqual([
       "get UserBloc",
+      "get UserDataSource",
       "get ThematicBloc",
       "event ThematicLoaded()",
       "get ProfileBloc",
@@ -137,6 +140,26 @@ describe("MyApp", () => {
       "event UserStatsComputed()",
       "get SurveyMediatorCubit",
     ]);
+  });
+
+  it.each([
+    ["a restored session sends the profile's GET ahead", true, [["GET", "/me"]]],
+    ["a start without a session sends nothing ahead", false, []],
+  ])("%s", async (_what, session, sent) => {
+    await setUp(session ? undefined : new UserInitial());
+    if (session) {
+      const credentials = new Credentials({
+        subject: "u-1",
+        accessToken: "tok-1",
+        expiration: DateTime.now().add(new Duration({ days: 90 })),
+      });
+      ports.secureStorage.entries.set("credentials", JSON.stringify(credentials.toJson()));
+    }
+    showApp();
+    // The credentials are read from the store first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const requests = ports.transports.flatMap((t) => t.sent).map((r) => [r.method, new URL(r.url).pathname]);
+    expect(requests.filter(([, path]) => path === "/me")).toEqual(sent);
   });
 
   it("opens on the start-up gate", async () => {

@@ -56,7 +56,15 @@ interface MyAppState {
 function createState(locator: GetIt): MyAppState {
   const userBloc = locator.get("UserBloc");
   // The restored session tells which screens come next: their code is asked for right away.
-  RoutePreloading.start(userBloc.state instanceof UserLoginSuccess);
+  const returning = userBloc.state instanceof UserLoginSuccess;
+  RoutePreloading.start(returning);
+  // The loading screen asks for the profile next; its answer is on the way while the gate decides.
+  if (returning) {
+    locator
+      .get("UserDataSource")
+      .getAhead()
+      .catch(() => undefined);
+  }
   const thematicBloc = locator.get("ThematicBloc");
   thematicBloc.add(new ThematicLoaded());
   const profileBloc = locator.get("ProfileBloc");

@@ -34,6 +34,32 @@ describe("IndexedDbSecureStorage", () => {
     expect(await first.read("credentials")).toBeNull();
   });
 
+  it("a read started ahead serves the next read once, and never outlives a write or deletion", async () => {
+    const indexedDB = new IDBFactory();
+    // A first start: reading ahead makes no database, which would take storage of its own.
+    const first = new IndexedDbSecureStorage({ indexedDB });
+    first.readAhead("credentials");
+    expect(await first.read("credentials")).toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+
+    await new IndexedDbSecureStorage({ indexedDB }).write("credentials", secret);
+    const storage = new IndexedDbSecureStorage({ indexedDB });
+    storage.readAhead("credentials");
+    // Changed behind this instance's back: only a fresh read sees it.
+    await new IndexedDbSecureStorage({ indexedDB }).write("credentials", "other");
+    expect(await storage.read("credentials")).toBe(secret);
+    expect(await storage.read("credentials")).toBe("other");
+
+    for (const change of [() => storage.write("credentials", "third"), () => storage.delete("credentials")]) {
+      storage.readAhead("credentials");
+      await change();
+      expect(await storage.read("credentials")).toBe(
+        await new IndexedDbSecureStorage({ indexedDB }).read("credentials"),
+      );
+    }
+    expect(await storage.read("credentials")).toBeNull();
+  });
+
   it("stores only ciphertext, under a key that cannot be exported", async () => {
     const indexedDB = new IDBFactory();
     await new IndexedDbSecureStorage({ indexedDB }).write("credentials", secret);

@@ -42,6 +42,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /** Reads started before anyone asked, by name; each is taken by the next `read` of its name. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
 
   constructor(options: IndexedDbSecureStorageOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
@@ -49,7 +51,29 @@ export class IndexedDbSecureStorage implements SecureStorage {
     this.databaseName = options.databaseName ?? "vantiko-secure-storage";
   }
 
-  async read(name: string): Promise<string | null> {
+  /**
+   * Starts reading `name` now, while the page is busy starting: the next `read` of it takes this
+   * read. A write or deletion of `name` in between drops it, so nothing older than the store is read.
+   * Where the database does not exist yet (a first start) nothing is read ahead: creating it here
+   * would take storage before the app's own records do.
+   */
+  readAhead(name: string): void {
+    if (this.ahead.has(name) || typeof this.factory.databases !== "function") return;
+    const reading = this.factory
+      .databases()
+      .then((all) => (all.some((db) => db.name === this.databaseName) ? this.readNow(name) : null));
+    // Heard by the `read` that takes it; one never taken must not count as unhandled.
+    reading.catch(() => undefined);
+    this.ahead.set(name, reading);
+  }
+
+  read(name: string): Promise<string | null> {
+    const ahead = this.ahead.get(name);
+    this.ahead.delete(name);
+    return ahead ?? this.readNow(name);
+  }
+
+  private async readNow(name: string): Promise<string | null> {
     const db = await this.open();
     const tx = db.transaction(ENTRY_STORE, "readonly");
     const entry = (await requestResult(tx.objectStore(ENTRY_STORE).get(name))) as EncryptedEntry | undefined;
@@ -64,6 +88,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   async write(name: string, value: string): Promise<void> {
+    this.ahead.delete(name);
     const key = await this.cryptoKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -78,6 +103,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   async delete(name: string): Promise<void> {
+    this.ahead.delete(name);
     const db = await this.open();
     const tx = db.transaction(ENTRY_STORE, "readwrite");
     tx.objectStore(ENTRY_STORE).delete(name);

@@ -1,7 +1,8 @@
 import { Credentials } from "../../core/credentials.ts";
 import type { SecureStorage } from "../../platform/secure_storage.ts";
 
-const ENTRY = "credentials";
+/** The secure-storage entry that holds the credentials. */
+export const CREDENTIALS_ENTRY = "credentials";
 
 /**
  * The stored credentials: one secure-storage entry and an in-memory copy, so that the secure
@@ -18,7 +19,7 @@ export class TokenStorageService {
   get(): Promise<Credentials | null> {
     return this.serialised(async () => {
       if (this.cached !== null) return this.cached;
-      const text = await this.storage.read(ENTRY);
+      const text = await this.storage.read(CREDENTIALS_ENTRY);
       if (text !== null) this.cached = Credentials.fromJson(JSON.parse(text));
       return this.cached;
     });
@@ -27,7 +28,7 @@ export class TokenStorageService {
   /** Makes `credentials` the current ones, in the store and then in memory. */
   store(credentials: Credentials): Promise<void> {
     return this.serialised(async () => {
-      await this.storage.write(ENTRY, JSON.stringify(credentials.toJson()));
+      await this.storage.write(CREDENTIALS_ENTRY, JSON.stringify(credentials.toJson()));
       this.cached = credentials;
     });
   }
@@ -35,7 +36,7 @@ export class TokenStorageService {
   /** Forgets the credentials, in the store and then in memory. */
   clear(): Promise<void> {
     return this.serialised(async () => {
-      await this.storage.delete(ENTRY);
+      await this.storage.delete(CREDENTIALS_ENTRY);
       this.cached = null;
     });
   }

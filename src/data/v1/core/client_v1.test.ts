@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Credentials } from "../../../core/credentials.ts";
-import { DateTime, Duration, fixedClock } from "../../../lib/date_time.ts";
+import { DateTime, Duration, fixedClock, ManualClock } from "../../../lib/date_time.ts";
 import { HttpRequest, TimeoutException } from "../../../platform/http_transport.ts";
 import { fakeJsonResponse, fakeResponse } from "../../../platform/testing/http_transport_fake.ts";
 import { AuthorizationException, ServerException } from "../../contracts/exceptions.ts";
@@ -245,5 +245,79 @@ describe("ClientV1 time-out", () => {
     const offline = new TypeError("Failed to fetch");
     transport.handler = () => Promise.reject(offline);
     await expect(client.send(new HttpRequest("GET", `${BASE}/me`))).rejects.toBe(offline);
+  });
+});
+
+describe("ClientV1 GET sent ahead", () => {
+  const ME = `${BASE}/me`;
+  let exchanges = 0;
+  /** Answers each exchange with its rank among all clients', so that a test tells which one answered. */
+  const counting = (stored: Credentials | null, clock = new ManualClock(NOW)) => {
+    const made = fakeClientV1(() => fakeResponse(200, `answer ${++exchanges}`), { stored, clock });
+    return { ...made, clock };
+  };
+  beforeEach(() => {
+    exchanges = 0;
+  });
+
+  it("gives the next GET of the URL the answer sent ahead, once, through any client", async () => {
+    const ahead = counting(credentialsExpiring(40));
+    const later = counting(credentialsExpiring(40), ahead.clock);
+    await ahead.client.sendAhead(ME);
+    expect(ahead.transport.sent.map((s) => [s.method, s.url, s.headers])).toEqual([
+      [
+        "GET",
+        ME,
+        { "content-type": "application/json", "X-Access-Token": TOKEN, "app-version": "Vantiko@2.1.0" },
+      ],
+    ]);
+    // The console hears of the request when its caller makes it, not before.
+    expect(logged).toEqual([]);
+    ahead.clock.advance(new Duration({ seconds: 9 }));
+    expect((await later.client.get(ME)).text()).toBe("answer 1");
+    expect(later.transport.sent).toEqual([]);
+    expect(logged).toEqual([`-- Sending request ${ME}`, "-- Responsed 200"]);
+    expect((await later.client.get(ME)).text()).toBe("answer 2");
+    expect(later.transport.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ["no session", null],
+    ["a token due for renewal", credentialsExpiring(10)],
+  ])("sends nothing ahead with %s", async (_what, stored) => {
+    const { client, transport } = counting(stored);
+    await client.sendAhead(ME);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it.each([
+    ["over 10 s later", (c: ManualClock) => c.advance(new Duration({ seconds: 11 })), ME, undefined],
+    ["under another session", () => undefined, ME, "tok-other"],
+    ["for another URL", () => undefined, `${BASE}/me/settings`, undefined],
+  ])("sends a GET of its own %s", async (_what, wait, url, token) => {
+    const ahead = counting(credentialsExpiring(40));
+    await ahead.client.sendAhead(ME);
+    wait(ahead.clock);
+    const later = counting(credentialsExpiring(40, token ?? TOKEN), ahead.clock);
+    await later.client.get(url);
+    expect(later.transport.sent.map((s) => s.url)).toEqual([url]);
+  });
+
+  it("handles a 401 or a late head sent ahead as the taking GET's own", async () => {
+    const { client, transport, crashReports } = counting(credentialsExpiring(40));
+    transport.handler = () => fakeResponse(401, "");
+    await client.sendAhead(ME);
+    await expect(client.get(ME)).rejects.toBeInstanceOf(AuthorizationException);
+    await settle();
+    expect(events).toHaveLength(1);
+
+    vi.useFakeTimers();
+    transport.handler = () => new Promise<never>(() => {});
+    await client.sendAhead(ME);
+    const outcome = client.get(ME).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(await outcome).toBeInstanceOf(ServerException);
+    expect(crashReports.reports).toHaveLength(1);
+    expect(transport.sent).toHaveLength(2);
   });
 });

@@ -32,6 +32,16 @@ const TIMEOUT = new Duration({ seconds: 180 });
 const MAX_REDIRECTS = 3;
 /** A token is renewed once it is this close to its expiration. */
 const REFRESH_AHEAD = new Duration({ days: 30 });
+/** How long an answer fetched ahead stays good for the request it stands for. */
+const AHEAD_FOR = new Duration({ seconds: 10 });
+
+/** A GET sent before its caller asked, with the session it was sent under. */
+interface AheadAnswer {
+  /** The request as sent: method, headers (the session's token among them) and body. */
+  request: HttpRequest;
+  sentAt: DateTime;
+  answer: Promise<StreamedResponse>;
+}
 
 /** The URL as the console may show it: without user name, password, query or fragment. */
 export function printableUrl(url: string): string {
@@ -57,6 +67,9 @@ export class ClientV1 {
   static readonly eventBus = new EventBus();
 
   static readonly timeoutMs = TIMEOUT.inMilliseconds;
+
+  /** GETs sent ahead by URL, shared by every client: each is taken once, by the next GET of its URL. */
+  private static readonly ahead = new Map<string, AheadAnswer>();
 
   private readonly crashReports: CrashReports;
   private readonly getAppVersion: AppVersionReader | undefined;
@@ -107,17 +120,55 @@ export class ClientV1 {
     }
 
     const credentials = this.isRefreshDue(stored.expiration) ? await this.refreshToken(stored) : stored;
+    const appVersion = await helpers.getWhereCaption(this.getAppVersion);
     request.setHeader("X-Access-Token", credentials.accessToken ?? "");
-    request.setHeader("app-version", await helpers.getWhereCaption(this.getAppVersion));
+    request.setHeader("app-version", appVersion);
     console.log(`-- Sending request ${printableUrl(request.url)}`);
 
-    const response = await this.sendReportingTimeout(request);
+    const ahead = this.takeAhead(request);
+    const response = await this.sendReportingTimeout(request, ahead);
     console.log(`-- Responsed ${response.statusCode}`);
     if (response.statusCode === 401) {
       ClientV1.eventBus.fire(new UserUnauthorizedEvent());
       throw new AuthorizationException("User is not authorized", this);
     }
     return response;
+  }
+
+  /**
+   * Sends a GET of `url` now, for a caller that will ask for it soon (the start-up's profile, while
+   * the first screens are being built): the next GET of `url` within a few seconds, under the same
+   * session, takes this answer instead of waiting for its own. Nothing is sent without a session or
+   * when the token is due for renewal; the answer, a 401 or a failure is handled only by the GET
+   * that takes it, as its own.
+   */
+  async sendAhead(url: string): Promise<void> {
+    const stored = await this.tokenStorage.get();
+    if (stored === null || !stored.accessToken || stored.expiration === null) return;
+    if (this.isRefreshDue(stored.expiration)) return;
+    const appVersion = await helpers.getWhereCaption(this.getAppVersion);
+    const request = new HttpRequest("GET", url, {
+      headers: {
+        "content-type": "application/json",
+        "X-Access-Token": stored.accessToken,
+        "app-version": appVersion,
+      },
+    });
+    request.followRedirects = true;
+    request.maxRedirects = MAX_REDIRECTS;
+    const answer = this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
+    // Heard by the GET that takes it; one that is never taken must not count as unhandled.
+    answer.catch(() => undefined);
+    ClientV1.ahead.set(url, { request, sentAt: DateTime.now(this.clock), answer });
+  }
+
+  /** The answer sent ahead for this very request, taken once; none when it was sent otherwise or too long ago. */
+  private takeAhead(request: HttpRequest): Promise<StreamedResponse> | undefined {
+    const ahead = ClientV1.ahead.get(request.url);
+    if (ahead === undefined) return undefined;
+    ClientV1.ahead.delete(request.url);
+    const fresh = !DateTime.now(this.clock).isAfter(ahead.sentAt.add(AHEAD_FOR));
+    return fresh && sameExchange(ahead.request, request) ? ahead.answer : undefined;
   }
 
   /**
@@ -158,10 +209,16 @@ export class ClientV1 {
     return DateTime.now(this.clock).isAfter(expiration.subtract(REFRESH_AHEAD));
   }
 
-  /** Sends `request`; a late answer head is reported and becomes a `ServerException`. */
-  private async sendReportingTimeout(request: HttpRequest): Promise<StreamedResponse> {
+  /**
+   * Sends `request`, or awaits the answer already sent ahead for it; a late answer head is reported
+   * and becomes a `ServerException`.
+   */
+  private async sendReportingTimeout(
+    request: HttpRequest,
+    ahead?: Promise<StreamedResponse>,
+  ): Promise<StreamedResponse> {
     try {
-      return await this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
+      return await (ahead ?? this.inner.send(request, { timeoutMs: ClientV1.timeoutMs }));
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       console.log(`-- TimeoutException ${error.message}`);
@@ -175,6 +232,24 @@ export class ClientV1 {
   toString(): string {
     return "ClientV1";
   }
+}
+
+/** Whether two requests would send the same bytes: method, URL, headers (names in any case), body. */
+function sameExchange(a: HttpRequest, b: HttpRequest): boolean {
+  const headers = (r: HttpRequest) =>
+    JSON.stringify(
+      Object.entries(r.headers)
+        .map(([name, value]) => [name.toLowerCase(), value])
+        .sort(),
+    );
+  return (
+    a.method === b.method &&
+    a.url === b.url &&
+    a.body === b.body &&
+    a.followRedirects === b.followRedirects &&
+    a.maxRedirects === b.maxRedirects &&
+    headers(a) === headers(b)
+  );
 }
 
 /** The text under "token" of a refresh answer; null when the answer holds none. */

@@ -68,6 +68,11 @@ export class UserDataSource {
     return UserLoginModel.fromJson(this.accepted(response).json());
   }
 
+  /** Sends the GET of `get` ahead, for a start with a known session: `get` then takes its answer. */
+  getAhead(): Promise<void> {
+    return this.client.sendAhead(this.url("/me"));
+  }
+
   async get(): Promise<UserLoginModel> {
     const response = await this.client.get(this.url("/me"));
     return UserLoginModel.fromJson(this.accepted(response).json());
