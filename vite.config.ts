@@ -4,6 +4,7 @@ import type { ChunkingContext } from "rolldown";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standinInputs } from "./e2e/pages/inputs.ts";
+import { compileHintsPlugin } from "./scripts/compile_hints.ts";
 import { type CspHosts, contentSecurityPolicy } from "./scripts/csp.ts";
 import { imageCacheRule } from "./scripts/image_cache.ts";
 import { bundledLicencesPlugin } from "./scripts/licences.ts";
@@ -171,6 +172,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(hosts),
       earlyRequestsPlugin(hosts),
       testEquipmentGuard(process.cwd()),
+      // The chunks every start runs at once.
+      compileHintsPlugin(["react", "core", "main", "onboarding_feature", "theme_feature", "main_screen"]),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",
