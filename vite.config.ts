@@ -172,8 +172,10 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(hosts),
       earlyRequestsPlugin(hosts),
       testEquipmentGuard(process.cwd()),
-      // The chunks every start runs at once.
-      compileHintsPlugin(["react", "core", "main", "onboarding_feature", "theme_feature", "main_screen"]),
+      // The chunks every start runs at once. Not the main screen's: much of it (the product pages,
+      // the camera's fallback decoder) waits for later, and compiling it whole would hold the main
+      // screen back until the whole file is compiled.
+      compileHintsPlugin(["react", "core", "main", "onboarding_feature", "theme_feature"]),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",
