@@ -110,19 +110,15 @@ export class ClientV1 {
   /** Sends a request under the client's rules; answers other than 401 come back as they are. */
   async send(request: HttpRequest): Promise<StreamedResponse> {
     const stored = await this.tokenStorage.get();
-    request.setHeader("content-type", "application/json");
-    request.followRedirects = true;
-    request.maxRedirects = MAX_REDIRECTS;
+    applyClientRules(request);
 
-    if (stored === null || !stored.accessToken || stored.expiration === null) {
+    if (!isSession(stored)) {
       await this.tokenStorage.clear();
       return this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
     }
 
     const credentials = this.isRefreshDue(stored.expiration) ? await this.refreshToken(stored) : stored;
-    const appVersion = await helpers.getWhereCaption(this.getAppVersion);
-    request.setHeader("X-Access-Token", credentials.accessToken ?? "");
-    request.setHeader("app-version", appVersion);
+    sign(request, credentials.accessToken ?? "", await helpers.getWhereCaption(this.getAppVersion));
     console.log(`-- Sending request ${printableUrl(request.url)}`);
 
     const ahead = this.takeAhead(request);
@@ -144,18 +140,11 @@ export class ClientV1 {
    */
   async sendAhead(url: string): Promise<void> {
     const stored = await this.tokenStorage.get();
-    if (stored === null || !stored.accessToken || stored.expiration === null) return;
-    if (this.isRefreshDue(stored.expiration)) return;
-    const appVersion = await helpers.getWhereCaption(this.getAppVersion);
-    const request = new HttpRequest("GET", url, {
-      headers: {
-        "content-type": "application/json",
-        "X-Access-Token": stored.accessToken,
-        "app-version": appVersion,
-      },
-    });
-    request.followRedirects = true;
-    request.maxRedirects = MAX_REDIRECTS;
+    if (!isSession(stored) || this.isRefreshDue(stored.expiration)) return;
+    // Made as `send` makes the GET it stands for, so that `takeAhead` finds the two the same.
+    const request = new HttpRequest("GET", url);
+    applyClientRules(request);
+    sign(request, stored.accessToken, await helpers.getWhereCaption(this.getAppVersion));
     const answer = this.inner.send(request, { timeoutMs: ClientV1.timeoutMs });
     // Heard by the GET that takes it; one that is never taken must not count as unhandled.
     answer.catch(() => undefined);
@@ -232,6 +221,26 @@ export class ClientV1 {
   toString(): string {
     return "ClientV1";
   }
+}
+
+/** Stored credentials that open a session: an access token with its expiration. */
+function isSession(
+  stored: Credentials | null,
+): stored is Credentials & { accessToken: string; expiration: DateTime } {
+  return stored !== null && !!stored.accessToken && stored.expiration !== null;
+}
+
+/** What every request of the client carries: the JSON content type and the redirect limit. */
+function applyClientRules(request: HttpRequest): void {
+  request.setHeader("content-type", "application/json");
+  request.followRedirects = true;
+  request.maxRedirects = MAX_REDIRECTS;
+}
+
+/** What a request sent under a session carries besides: its access token and the app's version. */
+function sign(request: HttpRequest, accessToken: string, appVersion: string): void {
+  request.setHeader("X-Access-Token", accessToken);
+  request.setHeader("app-version", appVersion);
 }
 
 /** Whether two requests would send the same bytes: method, URL, headers (names in any case), body. */
