@@ -107,6 +107,15 @@ const RETURNING_SCREENS = [
 const ONBOARDING = screenFile("onboarding/onboarding_feature.ts");
 const THEMES = screenFile("themes/theme_feature.ts");
 
+/** The names of the app's own chunks besides the entry's ("main"). */
+const CHUNKS = {
+  react: "react",
+  core: "core",
+  onboarding: "onboarding_feature",
+  themes: "theme_feature",
+  returning: "main_screen",
+} as const;
+
 /**
  * The shared core in two pieces that every start needs, the view library and everything the app's
  * entry imports statically, so that a start fetches a few files rather than dozens of small shared
@@ -140,15 +149,15 @@ function chunkGroups(entry: string) {
     (piece: keyof NonNullable<typeof pieces>, name: string) => (id: string, ctx: ChunkingContext) =>
       piecesOf(ctx)[piece].has(id) ? name : null;
   return [
-    { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+    { name: CHUNKS.react, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
     // The entry itself stays out: it starts the app, and the test pages load the core too.
     {
-      name: (id: string, ctx: ChunkingContext) => (id === entry ? null : group("core", "core")(id, ctx)),
+      name: (id: string, ctx: ChunkingContext) => (id === entry ? null : group("core", CHUNKS.core)(id, ctx)),
       priority: 20,
     },
-    { name: group("onboarding", "onboarding_feature"), priority: 15 },
-    { name: group("themes", "theme_feature"), priority: 12 },
-    { name: group("returning", "main_screen"), priority: 10 },
+    { name: group("onboarding", CHUNKS.onboarding), priority: 15 },
+    { name: group("themes", CHUNKS.themes), priority: 12 },
+    { name: group("returning", CHUNKS.returning), priority: 10 },
   ];
 }
 
@@ -175,7 +184,7 @@ export default defineConfig(({ mode }) => {
       // The chunks every start runs at once. Not the main screen's: much of it (the product pages,
       // the camera's fallback decoder) waits for later, and compiling it whole would hold the main
       // screen back until the whole file is compiled.
-      compileHintsPlugin(["react", "core", "main", "onboarding_feature", "theme_feature"]),
+      compileHintsPlugin([CHUNKS.react, CHUNKS.core, "main", CHUNKS.onboarding, CHUNKS.themes]),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "auto",
