@@ -67,7 +67,12 @@ async function expectNothingOfTheAccount(page: Page, email: string): Promise<voi
   });
   await expect
     .poll(async () => {
-      const bytes = await stateFile(page);
+      // A compaction puts the new file in place of the old one: in between there is none to read.
+      const bytes = await stateFile(page).catch((error: Error) => {
+        if (/NotFoundError/.test(error.message)) return null;
+        throw error;
+      });
+      if (bytes === null) return ["(the file is being replaced)"];
       return personalData(email).filter((text) => bytes.includes(text));
     })
     .toEqual([]);
